@@ -56,6 +56,8 @@ export interface ListPageOptions {
   recall?: boolean
   /** A refused load told as a toast in the page's words (a page that shows no error of its own); null: no toast, the page says it in place. */
   refusalToast?: RefusalToast | null
+  /** A load that got no answer told as a toast in these words, unless the request layer has said why (unset: none, the list says it). */
+  failureToast?: string
 }
 
 export interface PagedSource<T> extends PagedListOptions<T> {
@@ -183,11 +185,11 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
   // the first load's indicator waits while the page is held behind the navigator's shield
   const indicator = { mask: options.loadingMask }
   const showFirstLoading = options.loadingText ? usePageLoading(options.loadingText, indicator) : null
-  const refusalToast = options.refusalToast
+  const { refusalToast, failureToast } = options
   let own: PagedList<T> | null = null
-  if (options.fetchAll) own = usePagedList<T>({ fetch: wholeAsPage(options.fetchAll), pageSize: Number.MAX_SAFE_INTEGER, recallFirst, more: MORE_WHOLE, refusalToast })
-  else if (options.fetchOne) own = usePagedList<T>({ fetch: oneAsPage(options.fetchOne), pageSize: Number.MAX_SAFE_INTEGER, recallFirst, more: MORE_WHOLE, refusalToast })
-  else if (options.fetch) own = usePagedList<T>({ fetch: options.fetch, pageSize: options.pageSize, onReply: options.onReply, recallFirst, more: options.more, rowId: options.rowId, refusalToast })
+  if (options.fetchAll) own = usePagedList<T>({ fetch: wholeAsPage(options.fetchAll), pageSize: Number.MAX_SAFE_INTEGER, recallFirst, more: MORE_WHOLE, refusalToast, failureToast })
+  else if (options.fetchOne) own = usePagedList<T>({ fetch: oneAsPage(options.fetchOne), pageSize: Number.MAX_SAFE_INTEGER, recallFirst, more: MORE_WHOLE, refusalToast, failureToast })
+  else if (options.fetch) own = usePagedList<T>({ fetch: options.fetch, pageSize: options.pageSize, onReply: options.onReply, recallFirst, more: options.more, rowId: options.rowId, refusalToast, failureToast })
   const current: () => PagedList<unknown> = options.current ?? (() => own as PagedList<unknown>)
 
   /** The latest reply closes the indicator and the pull-down, whatever it said. */

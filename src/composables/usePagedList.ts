@@ -16,7 +16,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { appGlobals } from '@/platform/appGlobals'
 import { ui, type ToastOptions } from '@/platform/ui'
 import { MORE_DEFAULT, type ListMore } from './listMore'
-import { askRecalling, askRemembering, isOk, refusalText, TEXT, type ApiResult, type PageResult } from '@/util/request'
+import { askRecalling, askRemembering, isOk, refusalText, saidByRequestLayer, TEXT, type ApiResult, type PageResult } from '@/util/request'
 
 /** A page of rows, or a refusal carrying its text. */
 export type PageReply<T> = ApiResult<PageResult<T> | string | null>
@@ -40,6 +40,8 @@ export interface PagedListOptions<T> {
   rowId?: (row: T) => unknown
   /** How a refusal is told: in the reply's words, else `text`, as a toast of these options (unset: the reply's words only, as a bottom toast; null: no toast, the page says it in place). */
   refusalToast?: RefusalToast | null
+  /** A load that got no answer told as a toast in these words too, unless the request layer has said why. */
+  failureToast?: string
 }
 
 /** A refusal told as a toast in a page's words: the reply's own, else `text` ('' says nothing without them), which the list's error says too. */
@@ -115,9 +117,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   /** What the list says of a load it could not read, without a reply's words: the page's, else the house's. */
   const unread = () => options.refusalToast?.text || TEXT.serverError
 
-  function fail(mode: Mode, text: string): void {
+  /** A load refused, or `unanswered` for its reason: told in the page's words unless the request layer said why. */
+  function fail(mode: Mode, text: string, unanswered?: { reason: unknown }): void {
     error.value = text
     failed = mode
+    if (unanswered && options.failureToast && !saidByRequestLayer(unanswered.reason)) ui.toast(options.failureToast)
   }
 
   // the first page-1 question may be answered from memory (recallFirst)
@@ -211,7 +215,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       }
     } catch (err) {
       // the request layer has told it once; the list keeps saying it until a retry
-      if (mine === ticket) fail(mode, typeof err === 'string' && err ? err : unread())
+      if (mine === ticket) fail(mode, typeof err === 'string' && err ? err : unread(), { reason: err })
     } finally {
       // only the latest question's end ends the loading marks; a question that goes on keeps them
       if (mine === ticket && !then) {

@@ -4,14 +4,15 @@
 import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { getOpenerEventChannel } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
-import type { MergedProductLine } from '@/api/sale'
+import type { MergedProductLine, MergedProductSummary } from '@/api/sale'
 import { withQuery } from '@/api/path'
 import type { OrderKind } from '@/composables/orderRecords/orderKinds'
 import { usePictureHost, type PictureHost } from '@/composables/picture/usePictureHost'
+import { useRecordPage } from '@/composables/useRecordPage'
 import type { Id } from '@/types/product'
-import { downloadAndOpenFile, isOk, sayRefused } from '@/util/request'
+import { downloadAndOpenFile, isOk } from '@/util/request'
 import { mergeCanvasWidth, mergeColumns, type MergeColumn } from './mergeModel'
-import { sayLoadFailed, useSharePrices, type SharePayload, type SharePrices } from './useSharedOrders'
+import { useSharePrices, type SharePayload, type SharePrices } from './useSharedOrders'
 
 /** The spreadsheet of more lines than this is refused before anything is asked. */
 export const MERGE_EXPORT_LIMIT = 1000
@@ -44,22 +45,32 @@ export function useOrderMerge(kind: OrderKind): OrderMerge {
   const width = computed(() => mergeCanvasWidth(state.lines, pricesShown.value))
   const tableShown = computed(() => state.lines.length > 0 || m.tableWhenEmpty)
 
-  async function load(payload: SharePayload): Promise<void> {
-    state.ids = Array.isArray(payload?.data) ? [...payload.data] : []
-    ui.showLoading('正在加载...')
-    try {
+  // the merge of the ids the opener hands over, read under the mask as they come (nothing is asked
+  // before): a refusal says the backend's words, else "加载失败", as does a read that got no answer
+  let opened = false
+  let handed = false
+  const page = useRecordPage<MergedProductSummary>({
+    loadingText: '正在加载...',
+    refusalToast: { text: '加载失败' },
+    failureToast: '加载失败',
+    prepare: () => (opened = true),
+    canLoad: () => handed,
+    fetch: async () => {
       const res = await m.call(state.ids)
-      if (!isOk(res)) return sayRefused(res, '加载失败')
-      state.lines = Array.isArray(res.data?.detailList) ? res.data.detailList : []
-      state.totalNumber = res.data?.totalNumber ?? 0
-      state.totalMoney = res.data?.totalMoney ?? 0
-    } catch (reason) {
-      sayLoadFailed(reason)
-    } finally {
-      ui.hideLoading()
-    }
-  }
-  getOpenerEventChannel()?.on(kind.bulk.channel.share, (payload: SharePayload) => void load(payload))
+      return isOk(res) ? { ...res, data: res.data ?? {} } : res
+    },
+    onRecord: (r) => {
+      state.lines = Array.isArray(r.detailList) ? r.detailList : []
+      state.totalNumber = r.totalNumber ?? 0
+      state.totalMoney = r.totalMoney ?? 0
+    },
+  })
+  getOpenerEventChannel()?.on(kind.bulk.channel.share, (payload: SharePayload) => {
+    state.ids = Array.isArray(payload?.data) ? [...payload.data] : []
+    handed = true
+    // handed over before the page opened, its first read asks them
+    if (opened) void page.reload({ mask: true })
+  })
 
   function setShowPrice(on: boolean): void {
     showPrice.value = on

@@ -9,7 +9,7 @@ import type { OrderKind } from '@/composables/orderRecords/orderKinds'
 import type { Id } from '@/types/product'
 import type { OrderRecord } from '@/types/orderRecords'
 import { askFlags, knownFlags } from '@/store/rights'
-import { isOk, TEXT, sayRefused } from '@/util/request'
+import { isOk, saidByRequestLayer, sayRefused } from '@/util/request'
 import { hidePurchasePrice } from '@/util/storageKeys'
 
 export interface SharePrices {
@@ -47,12 +47,9 @@ export interface SharePayload {
 
 export const SHARE_PAGE_SIZE = 200
 
-// the request layer has told these itself
-const TOLD = new Set<unknown>([TEXT.expired, TEXT.noPermission, TEXT.notLoggedIn])
-
 /** Says that a request brought no answer: "加载失败", unless the request layer has said why. */
 export function sayLoadFailed(reason: unknown): void {
-  if (!TOLD.has(reason)) ui.toast('加载失败')
+  if (!saidByRequestLayer(reason)) ui.toast('加载失败')
 }
 
 /** The chosen orders as read: their ids in the order chosen, the records, and whether the read is done. */

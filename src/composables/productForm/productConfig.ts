@@ -20,7 +20,7 @@ import {
   type Values,
 } from '@/services/companyConfig'
 import { listAppConfig } from '@/api/appConfig'
-import { TEXT } from '@/util/request'
+import { saidByRequestLayer } from '@/util/request'
 import { ui } from '@/platform/ui'
 import type { PriceSettings } from './productRules'
 
@@ -116,9 +116,6 @@ export async function loadHelpAddresses<const C extends readonly string[]>(codes
   }
 }
 
-// the request layer has shown these itself
-const SAID_BY_REQUEST_LAYER: string[] = [TEXT.expired, TEXT.noPermission, TEXT.notLoggedIn]
-
 /** A request that failed without a usable reply: tell the user, unless the request layer already did. */
 export function toastFailure(err: unknown, text: string): void {
   const said = failureText(text)(typeof err === 'string' ? err : '')
@@ -126,4 +123,4 @@ export function toastFailure(err: unknown, text: string): void {
 }
 
 /** A write's failure words (its `failed`): none where the request layer has said why. */
-export const failureText = (text: string) => (reason: string) => (SAID_BY_REQUEST_LAYER.includes(reason) ? '' : text)
+export const failureText = (text: string) => (reason: string) => (saidByRequestLayer(reason) ? '' : text)

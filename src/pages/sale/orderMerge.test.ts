@@ -77,6 +77,17 @@ describe('the merged product summary of chosen sale orders', () => {
     expect(app.lastToast()).toBe('请选择订单')
   })
 
+  it.each([
+    ['no reply', ['加载失败'], () => HttpResponse.error()],
+    ['an empty reply', ['加载失败'], () => new HttpResponse('')],
+    ['an expired session', ['登录信息过期，您需要重新登录'], () => HttpResponse.json({ code: 30002, data: null })],
+  ])('a merge that gets %s says %j once and ends the indicator', async (_, said, reply) => {
+    mswServer.use(mswHttp.post('http://localhost/zoqBackend/sale/listMergeProduct', reply, { once: true }))
+    const app = await openSharePage('sale', 'orderMerge', [9401])
+    await new Promise((r) => setTimeout(r, 10))
+    expect([app.toasts(), app.loading(), table(app)]).toEqual([said, null, null])
+  })
+
   it('pictures the table once to the album and makes its PDF', async () => {
     const app = await openSharePage('sale', 'orderMerge', [9401])
     await app.tap('保存相册')

@@ -56,7 +56,7 @@ export interface PageQuery {
 }
 
 
-export { TEXT } from './texts'
+export { TEXT, saidByRequestLayer } from './texts'
 
 let openingLogin = false
 

@@ -12,3 +12,9 @@ export const TEXT = {
   saved: '文件已保存：',
   downloadFailed: '下载失败请重新下载',
 } as const
+
+// the request layer toasts these itself before it rejects with them
+const SAID_HERE = new Set<unknown>([TEXT.expired, TEXT.noPermission, TEXT.notLoggedIn])
+
+/** Whether a failed request's reason has been told already by the request layer (a page adds no word of its own). */
+export const saidByRequestLayer = (reason: unknown): boolean => SAID_HERE.has(reason)
