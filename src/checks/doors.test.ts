@@ -65,15 +65,22 @@ function openedNames(all: string[]): Set<string> {
 
 const OPENED_ANYWHERE = openedNames(Object.values(sources))
 
+/** Whether the first call an indicator waits for is a device's (a facility the source takes from the platform layer): no backend read. */
+function deviceRead(src: string, at: number): boolean {
+  const root = src.slice(at).match(/(?:\bawait |=> )(\w+)[\w.]*\(/)?.[1]
+  return !!root && new RegExp(String.raw`import \{[^}]*\b${root}\b[^}]*\} from '@/platform/`).test(src)
+}
+
 /**
  * A page read under "正在加载" by hand: an indicator that runs as the page opens, in its hooks or in a
  * function called there. One in a function only a tap runs (a sheet opened, a map shown, a type chosen)
- * is that action's own indicator, and no page read.
+ * is that action's own indicator, and no page read; nor is one over a read of the device (the address book).
  */
 function pageReadByHand(src: string): boolean {
   const spans = openingSpans(src)
   const opened = new Set([...OPENED_ANYWHERE, ...openedNames([src])])
   return [...src.matchAll(/(?:ui\.showLoading|withLoading)\('正在加载/g)].some((m) => {
+    if (deviceRead(src, m.index)) return false
     if (spans.some(([from, to]) => m.index >= from && m.index < to)) return true
     const named = [...src.slice(0, m.index).matchAll(/\bfunction (\w+)\(|\bconst (\w+) = (?:async )?\(/g)].at(-1)
     const name = named?.[1] ?? named?.[2]
@@ -83,7 +90,6 @@ function pageReadByHand(src: string): boolean {
 
 /** Pages that still read under "正在加载" by hand (a toast of their own on a refusal, a read that is no page's load): none is added. */
 const HAND_LOADED_YET = [
-  '/src/composables/party/usePartyImport.ts',
   '/src/pages/tabBar/statistics/statisticsFigures.ts',
   '/src/pages/tabBar/index/index.vue',
 ]
@@ -146,6 +152,7 @@ describe('the doors read from the sources', () => {
     ['a page loaded under the mask by hand', '/src/pages/x/detail.vue', "onLoad(async (q) => {\n  const res = await withLoading('正在加载...', () => getFlow(q.id ?? ''))\n})"],
     ['a page loaded under the mask by hand', '/src/composables/x/y.ts', "async function readBase(): Promise<void> {\n  ui.showLoading('正在加载...')\n  await go()\n}\nfunction start() {\n  void readBase()\n}\nonLoad(() => start())"],
     ['a page loaded under the mask by hand', '/src/composables/x/y.ts', "async function load(ids: Id[]): Promise<void> {\n  ui.showLoading('正在加载...')\n}\nopener?.on('handover', (ids: Id[]) => void load(ids))"],
+    ['a page loaded under the mask by hand', '/src/composables/x/y.ts', "import { getFlow } from '@/api/flow'\nimport { ui } from '@/platform/ui'\nonLoad(async () => {\n  ui.showLoading('正在加载...')\n  const res = await getFlow(id)\n})"],
   ])('finds %s in %s', (door, file, src) => {
     expect(doorsGoneAround(file, src)).toEqual([door])
   })
@@ -162,6 +169,8 @@ describe('the doors read from the sources', () => {
     ['/src/pages/x/y.vue', "await saves.write(id, remove, { done: { text: '操作成功', kind: 'plain' } })"],
     ['/src/pages/x/y.vue', "const UPLOAD = RECEIVE_CODE_ENTRIES.parts.upload\nonReload: () => void askFlag(UPLOAD.flags[0]),\n<div v-if=\"gateOpen(UPLOAD)\">"],
     ['/src/composables/x/y.ts', "function search(): void {\n  void core.reload({ text: '正在搜索...' })\n}"],
+    // the device's address book read under the mask: no backend read
+    ['/src/composables/x/y.ts', "import { contactBook } from '@/platform/contacts'\nonLoad(async () => {\n  ui.showLoading('正在加载...')\n  try {\n    contacts = await contactBook.pick()\n  } catch {}\n})"],
     // a tap's own indicator (a sheet it opens reads its choices): an action, no page read
     ['/src/composables/x/y.ts', "async function openSheet(): Promise<void> {\n  ui.showLoading('正在加载...')\n  const res = await listBoxes()\n}\nonLoad(() => void readCompany())"],
   ])('leaves %s that goes through the door alone', (file, src) => {
