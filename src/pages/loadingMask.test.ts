@@ -66,6 +66,12 @@ describe('a change\'s indicator', () => {
     expect(app.loading()).toBeNull()
   })
 
+  it('of the customer orders: a tab lets taps through, as the first load does', async () => {
+    const app = await openApp('/pages/shop/index', { as: 'admin' })
+    expect(shown('正在加载...')).toBe('unmasked')
+    expect(await after(app, () => app.tap('已处理的下单记录'))).toEqual(['正在加载... unmasked'])
+  })
+
   it('of the deleted orders: a tab lets taps through', async () => {
     const app = await openApp('/pages/repository/deletedOrderList?repositoryId=1', { as: 'admin' })
     expect(await after(app, () => app.tap('已删除进货单'))).toEqual(['正在加载... unmasked'])

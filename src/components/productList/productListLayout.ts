@@ -24,4 +24,6 @@ export interface ProductListLayout {
   panelOverScreen?: boolean
   /** the panel's left-column switch in grey */
   fixedSwitchGrey?: boolean
+  /** false: the search bar offers no voice keyword */
+  voice?: boolean
 }

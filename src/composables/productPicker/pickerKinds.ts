@@ -220,6 +220,8 @@ export interface PickerKind {
   panelOverScreen?: boolean
   /** The panel's "显示在商品列表左侧" in grey; else in the theme's blue. */
   fixedSwitchGrey?: boolean
+  /** false: the search bar offers no voice keyword */
+  voiceSearch?: boolean
   /** A row shows the purchase price to those who may see it (the default). */
   rowPurchasePrice?: boolean
   /** What the list's bottom does, where it is not the pickers' own ("正在拼命加载中...", and every bottom reach asks). */
@@ -632,6 +634,9 @@ export const PICKER_KINDS = {
     list: { call: listShopProductByPara },
     sortButtons: OFFER_SORT_BUTTONS,
     rowPurchasePrice: false,
+    // the offer's rows and search bar are plain: no serial-number tag, no voice keyword
+    rowSnTag: false,
+    voiceSearch: false,
     texts: { ...BROWSE_TEXTS, counted: '种商品' },
   },
   /** One store's products and prices: picked with "选择", priced line by line, the store's picks alone or all. */

@@ -30,6 +30,9 @@ describe('the ordering link offer', () => {
     expect(rowOf(app, '山泉水').textContent).toContain('售价:2元')
     expect(app.top().querySelector('[data-test="purchase-price"]')).toBeNull()
     expect(app.has('选择全部')).toBe(true)
+    // plain rows and a plain search bar: no serial-number tag, no voice keyword
+    expect(rowOf(app, '啤酒').textContent).not.toContain('SN')
+    expect(app.top().querySelector('[aria-label="语音搜索"]')).toBeNull()
   })
 
   it.each([
