@@ -55,7 +55,8 @@ export const ledgerFlows = [
       await detail.getByRole('button', { name: '查看支出详情' }).click()
       const cost = host(page, 'pages/cost/detail')
       await expect(cost.locator('.picture').nth(1)).toBeVisible()
-      if ((await cost.getByPlaceholder('请输入金额').inputValue()) !== '88') throw new Error('the detail is not of the cost')
+      // the detail names its amount by its label alone, no placeholder
+      if ((await cost.getByRole('textbox', { name: '支出金额(元)：' }).inputValue()) !== '88') throw new Error('the detail is not of the cost')
     },
   },
   {
