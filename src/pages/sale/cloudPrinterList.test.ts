@@ -134,7 +134,7 @@ describe('the cloud printer list', () => {
       { repositoryId: 1, printerId: added.id },
       { repositoryId: 3, printerId: added.id },
     ])
-    expect(app.lastToast()).toBe('操作成功')
+    expect(doubles().ui.toasts.at(-1)).toEqual({ text: '操作成功', options: { kind: 'plain' } })
     expect(addDialog(app)).toBeNull()
     const card = printers(app)[0].textContent
     expect(card).toContain('80毫米宽')
@@ -175,6 +175,7 @@ describe('the cloud printer list', () => {
     expect(dialog()!.querySelector('.picked')!.textContent).toBe('58毫米')
     await app.tap('确认')
     expect(app.requests('/companyPrinter/update')[0].body).toEqual({ id: printer.id, deviceType: 0 })
+    expect(doubles().ui.toasts.at(-1)?.options.kind).toBe('success')
     expect(app.lastToast()).toBe('操作成功')
     expect(dialog()).toBeNull()
     expect(printers(app)[0].textContent).toContain('58毫米宽')
@@ -201,6 +202,7 @@ describe('the cloud printer list', () => {
     tags().find((t) => t.textContent === '二号仓')!.click()
     await app.settle()
     expect(app.requests('/companyPrinter/allocRepository')[0].body).toEqual({ repositoryId: 3, printerId: 5101 })
+    expect(doubles().ui.toasts.at(-1)?.options.kind).toBe('success')
     expect(app.lastToast()).toBe('操作成功')
     expect(tags()).toHaveLength(0)
     expect(printers(app)[0].textContent).toContain('二号仓')

@@ -140,7 +140,7 @@ export function useCloudPrinterList(): CloudPrinterList {
   }
 
   /** How a change is told: "操作成功", the list read again; then the cloud print page hears of it, accepted or not. */
-  const told = { done: { text: '操作成功', kind: 'bottom' }, reload: () => void load() } as const
+  const told = { done: { text: '操作成功', kind: 'success' }, reload: () => void load() } as const
   const toldPrintPage = () => events.emit('refresh_cloudPrinterListPage')
 
   function openAdd(): void {
@@ -196,7 +196,8 @@ export function useCloudPrinterList(): CloudPrinterList {
     state.isAddView = false
     // a refused assignment's reason is the last word; the printer stays added
     const assigned = await assignNew(deviceCode, chosen.companyName, repositoryIds).catch(() => false)
-    if (assigned) ui.toast(told.done.text, { kind: 'bottom' })
+    // the add's word comes without the success mark
+    if (assigned) ui.toast(told.done.text, { kind: 'plain' })
     void load()
   })
 
