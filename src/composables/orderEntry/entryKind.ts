@@ -515,6 +515,8 @@ export interface EntryViewKind {
   roundingOffLink: boolean
   /** a discount of a numeric 0 taken over from a loaded order counts as applied and shows its formula */
   storedZeroPercentApplied?: boolean
+  /** false: the money total carries no "赠品不参与计算" (an entry without gifts) */
+  giftNote?: boolean
   /** who pays the other cost, chosen per order */
   otherCostPayer: boolean
   otherCostRemarkPlaceholder: string

@@ -279,7 +279,9 @@ export const SCAN_SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrder
   name: 'scanSale',
   title: '扫码结算',
   // the checkout's totals offer no rounding off
-  view: { ...SALE_ENTRY.view, positionStop: true, roundingOffLink: false },
+  view: { ...SALE_ENTRY.view, positionStop: true, roundingOffLink: false, giftNote: false },
+  // the checkout's order starts with no other cost, 0
+  newHead: () => ({ ...SALE_ENTRY.newHead(), otherCost: 0 }),
   settings: [
     { key: 'continueAdd', reader: saleContinueAdd },
     { key: 'wholesaleOn', reader: showProductWholeSalePrice },
@@ -304,7 +306,8 @@ export const SCAN_PURCHASE_ENTRY: OrderEntryKind<PurchaseOrder, PurchaseOrderLin
   name: 'scanPurchase',
   title: '扫码结算',
   // the checkout's other cost: the fuller hint in its remark, none beside the amount
-  view: { ...PURCHASE_ENTRY.view, positionStop: true, otherCostRemarkPlaceholder: '请输入费用说明如运费等', otherCostHint: '' },
+  view: { ...PURCHASE_ENTRY.view, positionStop: true, otherCostRemarkPlaceholder: '请输入费用说明如运费等', otherCostHint: '', giftNote: false },
+  newHead: () => ({ ...PURCHASE_ENTRY.newHead(), otherCost: 0 }),
   settings: [{ key: 'continueAdd', reader: purchaseContinueAdd }],
   flags: ['product_purchase_price'],
   // one right, asked by its own question

@@ -187,10 +187,12 @@ describe('the checkout', () => {
     expect(cardTitles(app)).toEqual(['1. 汽水', '2. 矿泉水'])
     expect(app.has('总数量:4')).toBe(false)
     expect(app.has('总数量:3')).toBe(true)
+    // a checkout has no gifts: its money total carries no gift note
+    expect(app.has('赠品不参与计算')).toBe(false)
     await app.tap('确认开单')
     const posts = app.requests('/sale/addSale')
     expect(posts).toHaveLength(1)
-    expect(posts[0].body.sale).toMatchObject({ customerId: 7001, discountPercent: 100, totalNumber: 3 })
+    expect(posts[0].body.sale).toMatchObject({ customerId: 7001, discountPercent: 100, totalNumber: 3, otherCost: 0 })
     expect(posts[0].body.productList.map((l: Record<string, unknown>) => [l.name, String(l.number)])).toEqual([
       ['汽水', '2'],
       ['矿泉水', '1'],
