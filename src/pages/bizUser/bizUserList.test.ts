@@ -31,7 +31,7 @@ describe('salesmen', () => {
     expect(app.has('请点击右上角添加业务员')).toBe(true)
   })
 
-  it('adds one to the current warehouse once for a double tap, tells the sale pages in order, and starts the next from an empty form', async () => {
+  it('adds one to the current warehouse once for a double tap, tells the sale pages in order, and starts the next from what was typed', async () => {
     const app = await openApp(PAGE, { as: 'admin' })
     const got = heard()
     await app.tap('添加')
@@ -50,7 +50,7 @@ describe('salesmen', () => {
     expect(dialogOf('add-dialog')).toBeNull()
     expect(names(app)).toContain('小张')
     await app.tap('添加')
-    expect(app.value('请输入姓名')).toBe('')
+    expect([app.value('请输入姓名'), app.value('请输入手机号')]).toEqual(['小张', '138'])
   })
 
   it('a refused add keeps the dialog open and tells no page', async () => {
