@@ -90,7 +90,6 @@ function pageReadByHand(src: string): boolean {
 
 /** Pages that still read under "正在加载" by hand (a toast of their own on a refusal, a read that is no page's load): none is added. */
 const HAND_LOADED_YET = [
-  '/src/pages/tabBar/statistics/statisticsFigures.ts',
   '/src/pages/tabBar/index/index.vue',
 ]
 

@@ -1,8 +1,10 @@
 // The statistics tab's figures: what it holds, the query of each card, and
 // the reload that asks the flags first and then, one after the other, only
-// the queries of the cards the user may see. Each card keeps the answer to
-// its newest question; a refused or unanswered read is said where the cards
-// are, with a retry, and the cards keep what they showed.
+// the queries of the cards the user may see. The list core runs that reload
+// as the tab's one record read: its first load, its pull-down and its indicator.
+// Each card keeps the answer to its newest question; a refused or unanswered
+// read is said where the cards are, with a retry, and the cards keep what
+// they showed.
 import { computed, reactive, type ComputedRef } from 'vue'
 import {
   statisticsRepositoryMsgByPara,
@@ -18,10 +20,11 @@ import {
   type TotalTimes,
 } from '@/api/statistics'
 import { ui } from '@/platform/ui'
+import { useListPage } from '@/composables/useListPage'
 import { askFlagsOrThrow, noFlags, ownerScope, type FlagSwitches } from '@/store/rights'
 import { useRepositoryStore } from '@/store'
 import { sentRange, type PresetDays } from '@/composables/stats/statsDates'
-import { isOk, refusalText, TEXT, type ApiResult } from '@/util/request'
+import { isOk, OK_CODE, refusalText, TEXT, type ApiResult } from '@/util/request'
 import { storedKey } from '@/util/storageKeys'
 import { logger } from '@/util/logger'
 import { timesGoneStale } from '@/util/request/recall'
@@ -73,7 +76,7 @@ export interface StatisticsFigures {
   state: StatisticsTabState
   /** The first read that failed, in the tab's order ('' when none): said with "点击重试". */
   failed: ComputedRef<string>
-  /** Flags, user filter, then the cards' queries in turn; only the newest reload closes the indicator. */
+  /** Flags, user filter, then the cards' queries in turn, under the indicator; only the newest reload closes it. The first load and the pull-down run it too, the pull-down with the preset's days anew. */
   getStatisticsMsg(): Promise<void>
   /** The cards asked again, in turn, under the indicator. */
   reloadCards(cards: Card[]): Promise<void>
@@ -161,7 +164,6 @@ export function statisticsFigures(dates: PresetDays): StatisticsFigures {
   }
 
   const ORDER: (Card | 'flags')[] = ['flags', 'profit', 'money', 'times', 'number', 'stock']
-  const failed = computed(() => ORDER.map((k) => state.failures[k]).find((t) => !!t) ?? '')
 
   /** The cards the user may see, in the order they are asked. */
   const cardsHeld = (): Card[] => [
@@ -171,26 +173,40 @@ export function statisticsFigures(dates: PresetDays): StatisticsFigures {
     ...(f.value.statistics_repository_msg ? (['stock'] as const) : []),
   ]
 
-  let reloads = 0
-  async function getStatisticsMsg(): Promise<void> {
-    const mine = ++reloads
-    // the tab stays usable while it asks; a newer reload replaces this one
-    ui.showLoading('正在加载...', { mask: false })
+  /** The tab's one read: the cards' figures go into the state as they come; an unanswered card ends it there. */
+  async function readFigures(): Promise<ApiResult<null>> {
     try {
       await handlePermission()
       // the flags unknown, or no card to see: nothing is asked (the preset bar stays)
       const cards = state.flagsKnown ? cardsHeld() : []
-      if (!cards.length) return
-      state.operateUserId = await ownerScope('statistics_all_user')
-      state.loadedFor = repository.repositoryId
-      state.readAfter = timesGoneStale()
-      for (const card of cards) await ask(card)
+      if (cards.length) {
+        state.operateUserId = await ownerScope('statistics_all_user')
+        state.loadedFor = repository.repositoryId
+        state.readAfter = timesGoneStale()
+        for (const card of cards) await ask(card)
+      }
     } catch (err) {
       if (!(err instanceof Stop)) throw err
-    } finally {
-      if (mine === reloads) ui.hideLoading()
     }
+    // what failed is the state's, card by card: the core has nothing to say
+    return { code: OK_CODE, data: null }
   }
+
+  // the tab stays usable while it asks; a newer reload replaces this one
+  const page = useListPage<null>({
+    fetchOne: readFigures,
+    loadingText: '正在加载...',
+    loadingMask: false,
+    mask: 'every',
+    // the first load and a pull-down read the preset's days anew ("今天" after midnight is the new day)
+    onReload: () => dates.choose(dates.dateType.value),
+  })
+
+  // a read the core could not end (no card's, no flag's) is said last
+  const failed = computed(() => ORDER.map((k) => state.failures[k]).find((t) => !!t) ?? (page.loading.value ? '' : page.error.value))
+
+  // a change of the days or a retry keeps the days as they stand
+  const getStatisticsMsg = () => page.reload({ alone: true })
 
   async function reloadCards(cards: Card[]): Promise<void> {
     ui.showLoading('正在加载...')
