@@ -88,11 +88,6 @@ function pageReadByHand(src: string): boolean {
   })
 }
 
-/** Pages that still read under "正在加载" by hand (a toast of their own on a refusal, a read that is no page's load): none is added. */
-const HAND_LOADED_YET = [
-  '/src/pages/tabBar/index/index.vue',
-]
-
 const DOORS: Door[] = [
   { name: 'a picture uploaded by hand', around: /\buploadImage\(/, homes: [/^\/src\/services\//, /^\/src\/api\/file\.ts$/] },
   // a drawing's own busy mark (a canvas saying it is not drawn yet) turns no tap away
@@ -112,11 +107,11 @@ const DOORS: Door[] = [
     around: /ui\.showLoading\([^)\n]*\)\s*\n\s*(?:void |await |return )?[\w.]*reload\(\)/,
     homes: [/^\/src\/composables\/useListPage\.ts$/, /^\/src\/composables\/stats\//, /^\/src\/composables\/productList\/useProductListQuery\.ts$/, /^\/src\/pages\/index-more\/index\.vue$/],
   },
-  // a page read under "正在加载" by hand; a tap's own indicator is the tap's; the pages listed still load so
+  // a page read under "正在加载" by hand; a tap's own indicator is the tap's
   {
     name: 'a page loaded under the mask by hand',
     around: pageReadByHand,
-    homes: [/^\/src\/composables\/use(?:List|Record)Page\.ts$/, /^\/src\/platform\//, ...HAND_LOADED_YET.map((f) => new RegExp(`^${f.replace(/\./g, '\\.')}$`))],
+    homes: [/^\/src\/composables\/use(?:List|Record)Page\.ts$/, /^\/src\/platform\//],
   },
   // one flag's answer put into a ref of the page's, which the opener test cannot read
   {

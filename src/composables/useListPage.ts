@@ -58,6 +58,8 @@ export interface ListPageOptions {
   refusalToast?: RefusalToast | null
   /** A load that got no answer told as a toast in these words, unless the request layer has said why (unset: none, the list says it). */
   failureToast?: string
+  /** False: a warehouse chosen where none was asks nothing again (the page whose load chooses it). */
+  warehouseChosenReloads?: boolean
 }
 
 export interface PagedSource<T> extends PagedListOptions<T> {
@@ -259,7 +261,7 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
   // opened at its address on a start, or tapped before the home tab chose the
   // warehouse, the list asked for warehouse "": the warehouse chosen then is
   // the one it shows (a core test may run without a store)
-  if (storeInstalled())
+  if (storeInstalled() && options.warehouseChosenReloads !== false)
     onWarehouseChosen(() => {
       if (!firstLoad) void reload()
     })

@@ -110,6 +110,20 @@ describe('home tab loading', () => {
     expect(paths(app)).toContain('/indexSettings/getIndexSettingsByRepositoryId/1')
   })
 
+  it('without a stored warehouse takes the first listed one and asks its reads once', async () => {
+    const app = await openApp(HOME, { as: 'employee' })
+    useRepositoryStore().clearRepositoryMsg()
+    await reLaunch('/pages/login/login')
+    fakeBackend().requests.length = 0
+    await reLaunch(HOME)
+    await app.settle(3)
+    expect(app.storage.get('repositoryId')).toBe(1)
+    // the warehouse the home tab chose itself asks nothing again
+    expect(paths(app).filter((p) => p === '/repository/getRepositoryByUserId')).toHaveLength(1)
+    expect(paths(app).filter((p) => p === '/indexSettings/getIndexSettingsByRepositoryId/1')).toHaveLength(1)
+    expect(app.loading()).toBeNull()
+  })
+
   it('without warehouses says so and asks for no home settings', async () => {
     fakeBackend().db.userRepositories[2] = []
     const app = await openApp(HOME, { as: 'employee' })

@@ -1,16 +1,17 @@
 // The home tab's state and loading: company configuration, permission flags,
 // the current warehouse, its home settings, the counters, advertisements,
-// notices and the system message. The page file only draws it and wires the
-// page hooks; tests drive this module through the page or directly. What it
-// holds is in homeState.ts, what it reads in homeReads.ts, its badges in
-// homeCounters.ts.
+// notices and the system message. The list core runs its base load; the
+// page file draws it and wires its other hooks; tests drive this module
+// through the page. What it holds is in homeState.ts, what it reads in
+// homeReads.ts, its badges in homeCounters.ts.
 import { computed, type ComputedRef } from 'vue'
 import { updateMessageSystemToRead } from '@/api/messageSystem'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { openInWebView } from '@/shell/webView'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { createSavePath, sendInBackground } from '@/util/request'
+import { createSavePath, OK_CODE, sendInBackground } from '@/util/request'
+import { useListPage } from '@/composables/useListPage'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore, type RepositoryStore } from '@/store/repository'
 import { indexPageLayoutType, writeCompanyConfig, type IndexPageLayout } from '@/services/companyConfig'
@@ -53,13 +54,6 @@ export interface Home {
   groups: ComputedRef<ReturnType<typeof groupedTiles>>
   /** what each home event asks again */
   handlers: Record<HomeEvent, () => void>
-  /**
-   * The base load; also the pull-down refresh. The warehouse, its settings and
-   * the online-order count come one after the other, and what fills in beside
-   * them goes out once they are in; a missing answer stops it there. Resolves
-   * once the ordered part is done.
-   */
-  getBaseMsg(): Promise<void>
   loadMessageSystem(): Promise<void>
   /** Administrators with many tiles in one block are offered the grouped layout, once per device. */
   checkIndexLayoutModal(): Promise<void>
@@ -110,6 +104,12 @@ export function createHome(): Home {
     await writeCompanyConfig(layoutSaves, indexPageLayoutType, next, { done: told, refused: told })
   })
 
+  /**
+   * The base load, the page's first and its pull-down's. The warehouse, its
+   * settings and the online-order count come one after the other, and what
+   * fills in beside them goes out once they are in; a missing answer stops it
+   * there. Resolves once the ordered part is done.
+   */
   async function getBaseMsg(): Promise<void> {
     const configAnswer = reads.loadConfig()
     flagsAnswer = reads.loadFlags()
@@ -128,10 +128,21 @@ export function createHome(): Home {
       void flagsIn.then(() => (stockWarningShown() ? counters.countStockWarning() : undefined))
     } catch {
       // a missing answer stops the load here; what the page held stays
-    } finally {
-      ui.hideLoading()
     }
   }
+
+  // the base load is the core's one record read: its first load under the mask, and the pull-down
+  // (the list core itself, which the home tab's first paint loads already)
+  useListPage<null>({
+    fetchOne: async () => {
+      await getBaseMsg()
+      // what could not be read the reads have said: the core has nothing to add
+      return { code: OK_CODE, data: null }
+    },
+    loadingText: '正在加载...',
+    // the base load chooses the warehouse itself
+    warehouseChosenReloads: false,
+  })
 
   function openMessage(): void {
     const msg = state.messageSystem
@@ -166,7 +177,6 @@ export function createHome(): Home {
     tiles: computed(() => shownTiles(grid.value)),
     groups: computed(() => groupedTiles(grid.value)),
     handlers,
-    getBaseMsg,
     loadMessageSystem: reads.loadMessageSystem,
     checkIndexLayoutModal,
     openMessage,
