@@ -113,11 +113,7 @@ export const navigationChecks = [
     // home below has made its start-up requests, the version asked among them
     await quiet(page)
     assert.equal(await shown(page, '.van-dialog').count(), 0, 'a dialog covers the page asked for')
-    // an indicator is drawn the moment it is asked: the last one may still be fading out
-    await page
-      .locator('.van-toast--loading')
-      .waitFor({ state: 'hidden', timeout: 2000 })
-      .catch(() => assert.fail('a loading mask covers the page asked for'))
+    assert.equal(await shown(page, '.van-toast--loading').count(), 0, 'a loading mask covers the page asked for')
     await page.goBack()
     await page.locator(HOME).waitFor({ state: 'visible' })
     await page.getByRole('tab', { name: '首页' }).waitFor()

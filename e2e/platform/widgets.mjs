@@ -68,7 +68,7 @@ export const widgetsChecks = [
     await shown(page, '.van-toast', '更新成功').waitFor()
     assert.ok(!(await page.evaluate(() => document.body.classList.contains('van-toast--unclickable'))))
   }),
-  onHarness('the loading indicator blocks taps while it shows, is drawn the moment it is asked, a quick answer\'s too, and leaves <body> alone', async ({ page }) => {
+  onHarness('the loading indicator blocks taps while it shows, draws itself only for a slow answer, and leaves <body> alone', async ({ page }) => {
     await page.evaluate(() => window.harness.nav.reLaunch('/pages/harness/plain?name=a'))
     await page.locator('.harness-page').waitFor()
     // taps that reach the page are counted; the body's classes are recorded as they change
@@ -85,7 +85,9 @@ export const widgetsChecks = [
     await tapPage()
     assert.equal(await page.evaluate(() => window.taps), 1, 'the page takes a tap before the indicator')
     await page.evaluate(() => window.harness.ui.showLoading('正在加载...'))
-    // drawn and blocking at once
+    // blocked at once, drawn only later
+    await page.locator('.loading-guard').waitFor({ state: 'attached' })
+    await tapPage()
     await shown(page, '.van-toast--loading', '正在加载...').waitFor()
     await tapPage()
     await page.evaluate(() => window.harness.ui.showLoading('正在保存...'))
@@ -95,16 +97,13 @@ export const widgetsChecks = [
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
     await tapPage()
     assert.equal(await page.evaluate(() => window.taps), 2, 'the page takes taps again once the indicator is gone')
-    // a quick answer is drawn too, in the same frame it is asked
-    const drawnAtOnce = await page.evaluate(async () => {
-      window.harness.ui.showLoading('正在发送数据', { mask: false })
-      await new Promise((resolve) => requestAnimationFrame(resolve))
-      const box = [...document.querySelectorAll('.van-toast--loading')].find((e) => e.style.display !== 'none')
+    // a quick answer draws nothing
+    await page.evaluate(() => {
+      window.harness.ui.showLoading('正在加载...')
       setTimeout(() => window.harness.ui.hideLoading(), 50)
-      return box?.textContent.trim()
     })
-    assert.equal(drawnAtOnce, '正在发送数据')
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await nothingFor(page, 600)
+    assert.equal(await shown(page, '.van-toast--loading').count(), 0)
     assert.deepEqual(await page.evaluate(() => window.bodyClasses), [], "the indicator changed <body>'s classes")
   }),
   onHarness('a tap goes through an unmasked loading indicator, on its box too, and not through a masked one', async ({ page }) => {
@@ -125,9 +124,9 @@ export const widgetsChecks = [
     const whole = await page.locator('.harness-page').boundingBox()
     const aside = [whole.x + 10, whole.y + 30]
     await page.evaluate(() => window.harness.ui.showLoading('正在加载...', { mask: false }))
-    // at once, while the box fades in
+    // at once, before the box is drawn
     await tapAt(...aside)
-    assert.equal(await page.evaluate(() => window.taps), 1, 'a tap stayed in the unmasked indicator as it came')
+    assert.equal(await page.evaluate(() => window.taps), 1, 'a tap stayed in the unmasked indicator before its box')
     const box = shown(page, '.van-toast--loading', '正在加载...')
     await box.waitFor()
     await tapAt(...aside)
@@ -154,7 +153,7 @@ export const widgetsChecks = [
     await shown(page, '.van-dialog__cancel', '不了').click()
     assert.deepEqual(await cancelled, { confirm: false, cancel: true })
   }),
-  onHarness('a dialog asked for while the loading indicator stands comes above it and can be answered, and the indicator stays', async ({ page, url }) => {
+  onHarness('a dialog asked for while the loading indicator stands can be answered, and the indicator shows once it is', async ({ page, url }) => {
     // the indicator's code first, then (on a fresh page) the dialog's first
     for (const late of [false, true]) {
       await page.goto(url)
@@ -165,8 +164,9 @@ export const widgetsChecks = [
       }, late)
       const answered = pending(page.evaluate(() => window.checkedUi.modal({ title: '提示', content: '继续保存？' })))
       await shown(page, '.van-dialog', '继续保存？').waitFor()
-      // the indicator stands, under the question: it must not come over it
-      await shown(page, '.van-toast--loading', '正在保存...').waitFor()
+      // the indicator stands (its guard is in place), under the question
+      await page.waitForFunction(() => document.querySelector('.loading-guard')?.isConnected)
+      // on the page's own clock, past the indicator's wait: it must not come over the question
       await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 700)))
       await shown(page, '.van-dialog__confirm', '确定').click()
       assert.deepEqual(await answered, { confirm: true, cancel: false })
