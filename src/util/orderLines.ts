@@ -127,7 +127,7 @@ export function helpNumberFor(number: MoneyField, ratio: MoneyField): string | n
 
 const text = (v: unknown): string => (isEmptyValue(v) ? '' : String(v))
 
-/** The toast after a code or choice added one: name, specification, SKU, "+1", unit, run together. */
+/** The toast after a code or choice added one: name, 规格, SKU, "+1", unit, run together. */
 export function plusOneText(name: unknown, specification: unknown, unit: unknown, skuName?: unknown): string {
   return text(name) + text(specification) + text(skuName) + '+1' + text(unit)
 }

@@ -1,7 +1,7 @@
 // The product add form's field operations: the chooser toggles, the related
 // parties, the search word, the pictures, a scanned code (filled from the
 // bar-code library where it knows it), a name read from a picture, and the
-// hand-made specification rows.
+// hand-made 规格 rows.
 import { ui } from '@/platform/ui'
 import { imagePicker } from '@/platform/images'
 import { isOk } from '@/util/request'
@@ -65,7 +65,7 @@ export function productAddFields(s: ProductAddState, views: ProductAddViews): Pr
   }
 
   /**
-   * A code the library knows sets name, specification and unit, and its
+   * A code the library knows sets name, 规格 and unit, and its
    * picture becomes the only one (none without a picture). An unknown code
    * leaves what was typed: emptying it would lose work for nothing.
    */
@@ -115,7 +115,7 @@ export function productAddFields(s: ProductAddState, views: ProductAddViews): Pr
     }
   }
 
-  // ---- the hand-made specification rows ----
+  // ---- the hand-made 规格 rows ----
 
   function openRowDialog() {
     s.rowDraft.value = {

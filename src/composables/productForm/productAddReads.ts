@@ -49,7 +49,7 @@ export function productAddReads(s: ProductAddState, lookups: ProductLookups): Pr
     ])
   }
 
-  /** A copy takes the record's name, unit, specification, prices, note and warning quantity; nothing else. */
+  /** A copy takes the record's name, unit, 规格, prices, note and warning quantity; nothing else. */
   async function loadCopy(productId: string) {
     try {
       const res = await getProductById(productId)

@@ -119,7 +119,7 @@ export interface PickerKind {
    */
   sheetHead?: 'prices' | 'pricedUnits' | 'stock' | 'units'
   /**
-   * What the sheet shows besides its own fields (each, unless told false): the specification
+   * What the sheet shows besides its own fields (each, unless told false): the 规格
    * after the name, the price struck through beside the price field and the current SKU's,
    * the unit after the quantity field, and "确认" beside it while it has the focus.
    */

@@ -153,7 +153,7 @@ export interface TableEntryKind {
   salesman: boolean
   /** a product taken from the suggestions, into the row */
   take(row: TableRow, product: Product, ctx: TablePriceContext): void
-  /** the fields a recognition writes besides name, specification and unit */
+  /** the fields a recognition writes besides name, 规格 and unit */
   recognized: readonly string[]
   /** a search body's extra fields (the sale's customer) */
   searchExtra?(head: Head): Record<string, unknown>

@@ -60,7 +60,7 @@ export function discountedTotal(money: Decimal, percent: unknown, discountMoney:
   return blank(discountMoney) ? afterPercent : afterPercent.minus(typedOrZero(discountMoney))
 }
 
-/** The first pair of named rows with the same name and specification, as their refusal (the kind's words after the row numbers); null when none. */
+/** The first pair of named rows with the same name and 规格, as their refusal (the kind's words after the row numbers); null when none. */
 export function duplicateRefusal(rows: readonly TableRow[], tail = '名称规格一样，请修改'): string | null {
   for (let i = 0; i < rows.length; i++) {
     if (!isNamed(rows[i])) continue
@@ -126,7 +126,7 @@ export interface TableRecognized {
 /**
  * Merges recognised products into the rows, in reply order: a product with an
  * id overwrites the named row of that product, one without overwrites a named
- * row without a product of the same name, specification and unit; else it
+ * row without a product of the same name, 规格 and unit; else it
  * fills the first row without a name, a row appended when all have one.
  * Quantities and prices are replaced, never added; products merged earlier
  * take part in the matching of later ones.

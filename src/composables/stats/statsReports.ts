@@ -312,7 +312,7 @@ const STOCK_MONEY_TYPES = {
 } as const
 const stockMoneyType = (ctx: StatsCtx) => ofType(STOCK_MONEY_TYPES, ctx.filters.type)
 
-/** A product, then a line per specification, then its second unit: the product's own total stays empty with specifications. */
+/** A product, then a line per SKU, then its second unit: the product's own total stays empty with SKUs. */
 function stockLines(row: StockMoneyRow, ctx: StatsCtx, index: number): StockLine[] {
   const t = stockMoneyType(ctx)
   const specs = row.categoryList ?? []

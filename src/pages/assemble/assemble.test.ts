@@ -90,7 +90,7 @@ describe('an assembly', () => {
     const app = await openApp('/pages/assemble/list', { as: 'admin' })
     expect(app.has('共1条记录')).toBe(true)
     expect(app.has('零食礼盒')).toBe(true)
-    // the name and the specification set apart
+    // the name and the 规格 set apart
     expect(app.has('1.原味薯片 70g')).toBe(true)
   })
 })

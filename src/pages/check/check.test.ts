@@ -343,7 +343,7 @@ describe("the stock pickers' product sheet", () => {
     // a count heads the sheet with the stock of the product and of its sub-unit, in their units
     [CHECK, '啤酒', '啤酒500ml*1220箱5瓶瓶:点击使用子单位'],
     [CHECK, 'T恤', 'T恤纯棉15件选择分类红色M剩:10件'],
-    // a transfer with the name and the units alone, an assembly with the specification too
+    // a transfer with the name and the units alone, an assembly with the 规格 too
     [TRANSFER, '啤酒', '啤酒箱瓶瓶:点击使用子单位'],
     [TRANSFER, 'T恤', 'T恤件选择规格红色M剩:10件'],
     [COMMON, '啤酒', '啤酒500ml*12箱瓶瓶:点击使用子单位'],

@@ -157,7 +157,7 @@ describe('product add', () => {
     expect(added(app)[0]).toMatchObject({ name: '啤酒', productCode: '', categoryList: [], imageUrlList: [], isSn: 1, minSalePrice: '40' })
   })
 
-  it('fills name, specification and unit from the barcode library, its picture the only one', async () => {
+  it('fills name, 规格 and unit from the barcode library, its picture the only one', async () => {
     const db = fakeBackend().db
     db.barcodeLibrary[0].remoteImageUrl = 'http://img.example/beer.png'
     mswServer.use(http.get('http://img.example/beer.png', () => new HttpResponse(new Uint8Array([1, 2]), { headers: { 'Content-Type': 'image/png' } })))

@@ -77,7 +77,7 @@ export function batchRows(s: AddBatchState, writer: { cancel(): void }, alive: (
 
   // ---- barcodes ----
 
-  /** The library fills the row's name, specification, unit and picture; an unknown code leaves what was typed. */
+  /** The library fills the row's name, 规格, unit and picture; an unknown code leaves what was typed. */
   async function lookupBarcode(row: BatchProductRow, code: string): Promise<void> {
     ui.showLoading('获取商品信息...')
     let hit: BarcodeProduct | null = null
