@@ -23,7 +23,8 @@ import { useMaterialSearch } from './useMaterialSearch'
 import type { MATERIAL_SORT_CELLS } from './materialForm'
 import type { MaterialDto } from '@/api/material'
 
-export interface RegisterParts extends RecordListParts {
+/** What the material register and the material picker share: the search, the sort and the scan over the materials. */
+export interface MaterialSearchParts extends RecordListParts {
   keyWord: Ref<string>
   orderNumber: Ref<1 | 2 | 3 | 4>
   fetch(p: { pageNum: number; pageSize: number }): Promise<ApiResult<PageResult<MaterialDto>>>
@@ -31,6 +32,9 @@ export interface RegisterParts extends RecordListParts {
   clear(): void
   tapSort(cell: (typeof MATERIAL_SORT_CELLS)[number]): void
   scan(): void
+}
+
+export interface RegisterParts extends MaterialSearchParts {
   onReload(): void
 }
 

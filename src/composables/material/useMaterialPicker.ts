@@ -10,19 +10,11 @@ import { navigateBack, onLoad } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { checkNumberFields } from '@/util/typedNumber'
 import { materialLine, sameMaterial, type SelectedMaterial } from './materialPurchaseLines'
-import type { RecordListCore, RecordListParts } from '@/composables/recordPages/recordPageKinds'
+import type { RecordListCore } from '@/composables/recordPages/recordPageKinds'
 import { useMaterialSearch } from './useMaterialSearch'
-import type { MATERIAL_SORT_CELLS } from './materialForm'
-import type { ApiResult, PageResult } from '@/util/request'
+import type { MaterialSearchParts } from './materialRecordParts'
 
-export interface MaterialPicker extends RecordListParts {
-  keyWord: Ref<string>
-  orderNumber: Ref<1 | 2 | 3 | 4>
-  fetch(p: { pageNum: number; pageSize: number }): Promise<ApiResult<PageResult<MaterialDto>>>
-  search(): void
-  clear(): void
-  tapSort(cell: (typeof MATERIAL_SORT_CELLS)[number]): void
-  scan(): void
+export interface MaterialPicker extends MaterialSearchParts {
   chosen: Ref<SelectedMaterial[]>
   /** the chosen line of the row's material, if chosen */
   chosenOf(row: MaterialDto): SelectedMaterial | null
