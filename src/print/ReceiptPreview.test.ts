@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ReceiptPreview from './ReceiptPreview.vue'
-import { ORDER_RECEIPT_RULES, type ReceiptDoc } from './receipt/model'
-import { PRINT_TYPES } from './receipt/printTypes'
+import { ORDER_RECEIPT_RULES, type ReceiptDoc, type ReceiptRules } from './receipt/model'
+import { PRINT_TYPES, printTypeEntry } from './receipt/printTypes'
+import { SALE_RECEIPT } from './receipt/saleReceipt'
+import { PURCHASE_RECEIPT } from './receipt/purchaseReceipt'
+import { PURCHASE_RETURN, SALE_RETURN } from './receipt/returnReceipt'
 
 // order and customer texts as a backend may hand them back: with an escape
 // sequence, a bell, a tab, a line break and a delete in them
@@ -34,5 +37,36 @@ describe('receipt preview', () => {
     const shown = w.text()
     for (const part of ['演示@商贸销售单', 'XS0001', '张三李四', '可乐!0', '备注第二行', '请d尽快送达', '扫码付款']) expect(shown).toContain(part)
     expect(w.find('svg.qr-code').attributes('aria-label')).toBe('https://pay.example/xy')
+  })
+})
+
+describe('receipt preview per order kind', () => {
+  const kinds = { sale: SALE_RECEIPT.rules ?? ORDER_RECEIPT_RULES, purchase: PURCHASE_RECEIPT.rules!, saleReturn: SALE_RETURN.rules, purchaseReturn: PURCHASE_RETURN.rules }
+  const head = (rules: ReceiptRules, type: number) => {
+    const w = mount(ReceiptPreview, { props: { doc: { ...doc(), rules }, entry: printTypeEntry(type) } })
+    return w.findAll('.row.head .c-num')[1].element.textContent
+  }
+  it.each([
+    ['sale', { 1: ' 单价 ', 4: ' 单价 ', 2: '单价 ', 3: '单价 ', 5: '单价 ' }],
+    ['purchase', { 1: ' 单价 ', 4: '单价 ', 2: '单价 ', 3: '单价 ', 5: '单价 ' }],
+    ['saleReturn', { 1: ' 单价 ', 4: ' 单价 ', 2: ' 单价 ', 3: ' 单价 ' }],
+    ['purchaseReturn', { 1: ' 单价 ', 4: ' 单价 ', 2: ' 单价 ', 3: ' 单价 ' }],
+  ] as const)('the %s preview heads its price column per printer type', (kind, heads) => {
+    for (const [type, text] of Object.entries(heads)) expect([type, head(kinds[kind], Number(type))]).toEqual([type, text])
+  })
+
+  it('leaves out a signature line whose caption is empty, keeps a reserved line without a caption, and pairs a return’s long remark', () => {
+    const footer = [
+      { label: '', value: '', titled: true, signature: true },
+      { label: '', value: '预留内容', titled: true },
+    ]
+    const long = { label: '备注:', value: '十个字的很长的备注啊' }
+    const cells = (rules: ReceiptRules) =>
+      mount(ReceiptPreview, { props: { doc: { ...doc(), rules, footer, remark: long }, entry: printTypeEntry(2) } })
+        .findAll('.cells')[1]
+        .findAll('.item')
+        .map((c) => [c.text(), c.classes('half')])
+    expect(cells(ORDER_RECEIPT_RULES)).toEqual([['：预留内容', true], ['备注：十个字的很长的备注啊', false]])
+    expect(cells(SALE_RETURN.rules)).toEqual([['：预留内容', true], ['备注：十个字的很长的备注啊', true]])
   })
 })

@@ -39,8 +39,8 @@ export interface OrderPrintKind<O, C, Src, D extends object = object> {
   printInfo: boolean
   /** More reads of a refresh, beside the settings and the order (the sale's company switches). */
   moreReads?: () => Promise<unknown>
-  /** Reads once the page's first load has ended (the purchase's print-count switch). */
-  loaded?: () => Promise<unknown>
+  /** Reads once, as the page's first load has started its reads (the purchase's print-count switch). */
+  readOnce?: () => Promise<unknown>
   /** Runs with each order that arrives (the sale's unpaid total of its customer). */
   orderArrived?: (order: O) => void
   /** Raises the order's print counter for a print tap with a connected printer. */
@@ -119,7 +119,9 @@ export function createOrderPrint<O, C, Src, D extends object>(kind: OrderPrintKi
     // a kind that asks once asks first, before the printer check
     const permission = kind.permissionOnRefresh ? null : handlePermission()
     void printing.link.getBluetoothAdapterState()
-    return Promise.all([getBaseMsg(), permission]).then(() => kind.loaded?.())
+    const base = getBaseMsg()
+    // started with the reads, not after them: a read that hangs keeps nothing back
+    return Promise.all([base, permission, kind.readOnce?.()])
   }
 
   return { state, doc, printing, link: printing.link, load, getBaseMsg, print: () => printing.print(doc.value) }

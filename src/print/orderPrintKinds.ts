@@ -12,7 +12,7 @@ import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
 import { isOk, sendInBackground, type ApiResult, type SaveTicket, sayRefused } from '@/util/request'
 import { loadCompanyConfig, purchaseEnablePrintCount, saleEnableDeliveryAddress, saleEnablePrintCount, textCode } from '@/services/companyConfig'
-import { overlayConfig } from './receipt/model'
+import { overlayConfig, storedConfig } from './receipt/model'
 import { RETURN_PRINT_TYPES } from './receipt/printTypes'
 import { printPagePurchaseConfig, PURCHASE_RECEIPT, type PrintPurchaseConfig, type PurchasePrintOrder, type PurchaseReceiptSource } from './receipt/purchaseReceipt'
 import {
@@ -31,15 +31,18 @@ import type { OrderPrintKind } from './orderPrint'
 import { customerUnpaidTotal } from './saleUnpaid'
 import './printEvents'
 
-/** A company record read over what the page holds, so a missing field keeps its default; a refusal is told and keeps it. */
-function companyRecord<C extends Record<string, unknown>>(read: () => Promise<ApiResult<Partial<C> | null>>) {
+/**
+ * A company record as `take` reads it against what the page holds (laid over
+ * it, or read as stored); no record keeps it, a refusal is told and keeps it.
+ */
+function companyRecord<C extends Record<string, unknown>>(read: () => Promise<ApiResult<Partial<C> | null>>, take: (held: C, stored: Partial<C>) => C) {
   return async (held: C): Promise<C | undefined> => {
     const res = await read()
     if (!isOk(res)) {
       sayRefused(res, '加载失败')
       return undefined
     }
-    return res.data ? overlayConfig(held, res.data) : undefined
+    return res.data ? take(held, res.data) : undefined
   }
 }
 
@@ -69,7 +72,7 @@ export function salePrintKind(): OrderPrintKind<SalePrintOrder, PrintSaleConfig,
     readOrder: (id) => getSaleDtoById(id),
     takeOrder: salePrintOrder,
     initialConfig: printPageSaleConfig,
-    readConfig: companyRecord<PrintSaleConfig>(getPrintSaleConfigByCompanyId),
+    readConfig: companyRecord<PrintSaleConfig>(getPrintSaleConfigByCompanyId, overlayConfig),
     permission: { flag: 'hide_product_sale_price', holdingShows: false },
     permissionOnRefresh: false,
     printInfo: true,
@@ -97,7 +100,7 @@ export function salePrintKind(): OrderPrintKind<SalePrintOrder, PrintSaleConfig,
   }
 }
 
-/** The company switch that shows purchase print counts; read once the page has loaded. */
+/** The company switch that shows purchase print counts; read once, beside the page's first reads. */
 async function readPurchaseEnablePrintCount(): Promise<string> {
   const values = await loadCompanyConfig([purchaseEnablePrintCount] as const)
   return values ? values[0] : '0'
@@ -115,11 +118,12 @@ export function purchasePrintKind(): OrderPrintKind<PurchasePrintOrder, PrintPur
       giveList: (data.giveList ?? []).map((l) => ({ ...l })),
     }),
     initialConfig: printPagePurchaseConfig,
-    readConfig: companyRecord<PrintPurchaseConfig>(getPrintPurchaseConfigByCompanyId),
+    // the stored purchase record stands whole: a switch it lacks is off here
+    readConfig: companyRecord<PrintPurchaseConfig>(getPrintPurchaseConfigByCompanyId, storedConfig),
     permission: { flag: 'product_purchase_price', holdingShows: true },
     permissionOnRefresh: true,
     printInfo: true,
-    loaded: async () => (printCountShown = await readPurchaseEnablePrintCount()),
+    readOnce: async () => (printCountShown = await readPurchaseEnablePrintCount()),
     countPrint: countPrintWith(purchaseAddPrintCount, 'refreshPurchaseDetailEvent', () => printCountShown === '1'),
     receipt: PURCHASE_RECEIPT,
     source: (order, state) => ({ order, config: state.config, priceRight: state.pricesAllowed }),

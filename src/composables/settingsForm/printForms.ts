@@ -4,6 +4,7 @@
 import { addOrUpdatePrintPurchaseConfig, addOrUpdatePrintSaleConfig, getPrintPurchaseConfigByCompanyId, getPrintSaleConfigByCompanyId } from '@/api/printConfig'
 import { companyEnableBizUser, saleEnableDeliveryAddress } from '@/services/companyConfig'
 import { on } from '@/print/receipt/receiptKind'
+import { overlayConfig, storedConfig } from '@/print/receipt/model'
 import { defaultPrintPurchaseConfig, type PrintPurchaseConfig } from '@/print/receipt/purchaseReceipt'
 import { PURCHASE_RETURN, SALE_RETURN, type ReturnKind } from '@/print/receipt/returnReceipt'
 import { defaultPrintSaleConfig, type PrintSaleConfig } from '@/print/receipt/saleReceipt'
@@ -91,11 +92,17 @@ const qrRows: SettingsRow[] = [
   text('qrCodeRemark', '二维码说明:', '请输入二维码说明'),
 ]
 
-/** A company record: read over the defaults, saved whole, its switches 1 and 0. */
-const companyRecord = (defaults: () => Record<string, unknown>, read: () => Promise<ApiResult<unknown>>, save: (r: Record<string, unknown>, ticket: SaveTicket) => Promise<ApiResult<unknown>>): SettingsRecord => ({
+/** A company record: read as `take` says, saved whole, its switches 1 and 0. */
+const companyRecord = (
+  defaults: () => Record<string, unknown>,
+  read: () => Promise<ApiResult<unknown>>,
+  take: (held: Record<string, unknown>, stored: unknown) => Record<string, unknown>,
+  save: (r: Record<string, unknown>, ticket: SaveTicket) => Promise<ApiResult<unknown>>,
+): SettingsRecord => ({
   kind: 'backend',
   defaults,
   read,
+  take,
   save,
   switches: NUMBER_FLAG,
   texts: COMPANY_TEXTS,
@@ -103,7 +110,7 @@ const companyRecord = (defaults: () => Record<string, unknown>, read: () => Prom
 
 const SALE_PRINT: SettingsFormDef = {
   title: '打印设置',
-  record: companyRecord(defaultPrintSaleConfig, getPrintSaleConfigByCompanyId, (r, t) => addOrUpdatePrintSaleConfig(r as PrintSaleConfig, t)),
+  record: companyRecord(defaultPrintSaleConfig, getPrintSaleConfigByCompanyId, overlayConfig, (r, t) => addOrUpdatePrintSaleConfig(r as PrintSaleConfig, t)),
   facts: [companyEnableBizUser, saleEnableDeliveryAddress],
   rights: { prices: { flag: 'hide_product_sale_price', holdingShows: false } },
   saveRereadsPage: true,
@@ -138,7 +145,8 @@ const SALE_PRINT: SettingsFormDef = {
 
 const PURCHASE_PRINT: SettingsFormDef = {
   title: '打印设置',
-  record: companyRecord(defaultPrintPurchaseConfig, getPrintPurchaseConfigByCompanyId, (r, t) => addOrUpdatePrintPurchaseConfig(r as PrintPurchaseConfig, t)),
+  // the stored purchase record stands whole: a switch it lacks shows off
+  record: companyRecord(defaultPrintPurchaseConfig, getPrintPurchaseConfigByCompanyId, storedConfig, (r, t) => addOrUpdatePrintPurchaseConfig(r as PrintPurchaseConfig, t)),
   // the price switch only for a user who may see purchase prices; the field travels unchanged otherwise
   rights: { prices: { flag: 'product_purchase_price', holdingShows: true } },
   saveRereadsPage: true,

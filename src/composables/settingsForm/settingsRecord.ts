@@ -5,7 +5,6 @@
 import { getOpenerEventChannel } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { createSavePath, isOk, sayRefused, type ApiResult } from '@/util/request'
-import { overlayConfig } from '@/print/receipt/model'
 import { emitAll, serialSaves, toastSaved } from './settingsSaves'
 import type { HeldValues } from './settingsHeld'
 import type { SettingsFormDef, SettingsState, ValueRow } from './types'
@@ -46,7 +45,7 @@ export function recordStore(def: SettingsFormDef, state: SettingsState, valueRow
       sayRefused(res, '加载失败')
       return
     }
-    if (res.data) state.record = overlayConfig(state.record, res.data)
+    if (res.data) state.record = rec.take(state.record, res.data)
     storedRecord = { ...state.record }
   }
 

@@ -190,6 +190,8 @@ export type SettingsRecord =
       kind: 'backend'
       defaults: () => Record<string, unknown>
       read: () => Promise<ApiResult<unknown>>
+      /** how a stored record is read against what the page holds: laid over it, or as stored (a field it lacks off) */
+      take: (held: Record<string, unknown>, stored: unknown) => Record<string, unknown>
       save: (record: Record<string, unknown>, ticket: SaveTicket) => Promise<ApiResult<unknown>>
       switches: SwitchStyle
       texts: SaveTexts

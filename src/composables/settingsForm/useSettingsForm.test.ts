@@ -7,6 +7,7 @@ import { settle } from '@/test/app'
 import { events } from '@/platform/events'
 import { fieldSwitch, orderSwitch, textCode } from '@/services/companyConfig'
 import { isOk, setToken, type ApiResult } from '@/util/request'
+import { overlayConfig } from '@/print/receipt/model'
 import { storedRecord } from './storedRecord'
 import { flattenRows, useSettingsForm } from './useSettingsForm'
 import type { NumberRow, SettingsFormDef, SettingsRecord, SwitchRow, TextRow } from './types'
@@ -28,6 +29,7 @@ function backendRecord(reply: (body: Record<string, unknown>) => ApiResult<unkno
     kind: 'backend',
     defaults: () => ({ a: 0, b: 0, note: '', copies: '' }),
     read: () => new Promise((resolve) => reads.push(resolve)),
+    take: overlayConfig,
     save: async (body) => {
       saves.push(body)
       const res = reply(body)

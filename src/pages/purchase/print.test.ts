@@ -5,6 +5,7 @@ import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { decodeEscPos } from '@/print/testing/escposDecoder'
 import { parseTspl } from '@/print/testing/tsplParser'
+import { slowReplies } from '@/test/slowReplies'
 
 const SERVICE = '000018f0-0000-1000-8000-00805f9b34fb'
 const ORDER = 9302 // two of a product at 36, a gift of 15, 6 other cost
@@ -66,23 +67,34 @@ describe('purchase print page', () => {
     expect(app.has('单价')).toBe(true)
   })
 
-  it('a stored record lacking endLine still prints a whole label; the settings page saves the whole record on a switch tap', async () => {
-    fakeBackend().db.printPurchaseConfigs[1] = { purchaseCodeFlag: 1, supplierNameFlag: 1 }
-    const app = await openPrint({ ...connectedPrinter(), print_type: 2 })
+  it('a stored record stands whole: a switch it lacks is off on the print page and on the settings page, whose save sends the record as read', async () => {
+    fakeBackend().db.printPurchaseConfigs[1] = { purchaseCodeFlag: 1, productPriceFlag: 1, totalNumber: 1 }
+    const app = await openPrint({ ...connectedPrinter(), print_type: 4 })
+    expect(app.has('单号：CG0002')).toBe(true)
+    expect(app.has('供应商名称：')).toBe(false)
     await tapPrint(app)
-    expect(parseTspl(doubles().bluetooth.written()).commands[0].raw).toMatch(/^SIZE 80 mm,\d+ mm$/)
+    const lines = decodeEscPos(doubles().bluetooth.written()).lines
+    expect(lines).toContain('单号：CG0002')
+    expect(lines.some((l) => l.startsWith('供应商名称'))).toBe(false)
 
     await app.tapEl('[data-test="open-print-config"]')
     await app.settle()
-    expect(app.has('打印供应商名称')).toBe(true)
     expect(app.has('打印收货人签字')).toBe(true)
     await app.tap('打印供应商名称')
     await app.settle()
     const saved = fakeBackend().db.printPurchaseConfigs[1]
-    expect(saved.supplierNameFlag).toBe(0)
-    // the whole record goes back, defaults filled in
-    expect(saved.endLine).toBe(4)
+    expect(saved.supplierNameFlag).toBe(1)
+    expect(saved).toMatchObject({ purchaseCodeFlag: 1, totalNumber: 1, supplierPhoneFlag: 0, endLine: 0 })
     expect(app.toasts()).toContain('保存成功')
+  })
+
+  it('the print-count switch is read beside the first reads: a settings read that hangs keeps back no toast', async () => {
+    fakeBackend().db.companyConfig.purchaseEnablePrintCount = '1'
+    slowReplies('/printPurchaseConfig/getPrintPurchaseConfigByCompanyId', 3000)
+    const app = await openPrint({ ...connectedPrinter(), print_type: 4 })
+    await tapPrint(app)
+    expect(doubles().bluetooth.writes.length).toBeGreaterThan(0)
+    expect(app.toasts()).toContain('打印点击次数 +1')
   })
 
   it('without a printer, "打印" says so and counts nothing', async () => {

@@ -13,6 +13,8 @@ export interface ReceiptItem {
   valueOnlyUnlessZero?: boolean
   /** May take a whole row on label paper when its value is long. */
   longCapable?: boolean
+  /** A signature line: the preview leaves it out while its caption is empty. */
+  signature?: boolean
 }
 
 export interface ReceiptLine {
@@ -54,6 +56,10 @@ export interface ReceiptRules {
   gapAfterTitle80: 0 | 1
   /** Whether a label carries the column header row before the lines. */
   labelColumnHead: boolean
+  /** Printer types whose preview heads the price column " 单价 "; the others "单价 ". */
+  previewSpacedPrice: readonly number[]
+  /** Whether a long remark takes a whole line of a paired preview. */
+  previewLongRemarkWhole: boolean
 }
 
 /** The sale receipt's rules, which the purchase and return receipts vary. */
@@ -68,6 +74,8 @@ export const ORDER_RECEIPT_RULES: ReceiptRules = {
   numberRow110: 1,
   gapAfterTitle80: 0,
   labelColumnHead: true,
+  previewSpacedPrice: [1, 4],
+  previewLongRemarkWhole: true,
 }
 
 export interface ReceiptDoc {

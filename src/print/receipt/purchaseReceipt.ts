@@ -3,7 +3,7 @@
 // customer-only items.
 import { isZero, sumOf, ORDER_RECEIPT_RULES } from './model'
 import { SUPPLIER_NOUNS } from '@/composables/party/partyNouns'
-import { on, partyHeaderItems, partySignItem, present, type ItemDef, type LineSource, type ReceiptKind } from './receiptKind'
+import { on, partyHeaderItems, partySignItem, reservedItem, signItem, present, type ItemDef, type LineSource, type ReceiptKind } from './receiptKind'
 import { filterDatetime, saleReceiptLines } from './saleReceipt'
 import type { PrintPurchaseConfig } from '@/types/printConfig'
 
@@ -109,7 +109,7 @@ const hasDiscount = (s: S) => {
 
 export const PURCHASE_RECEIPT: ReceiptKind<S> = {
   // no cut on 80 mm ESC/POS, signature colons full width everywhere, taller 110 mm label rows
-  rules: { ...ORDER_RECEIPT_RULES, escposCut: [58, 110], escposSplit110: 31, signColon110: '：', rowDots110: 40 },
+  rules: { ...ORDER_RECEIPT_RULES, escposCut: [58, 110], escposSplit110: 31, signColon110: '：', rowDots110: 40, previewSpacedPrice: [1] },
   titleSuffix: '进货单',
   // no enlarged text on a purchase receipt, whatever the record holds
   settings: (s) => ({ ...s.config, doubleHeight: 0 }),
@@ -147,8 +147,8 @@ export const PURCHASE_RECEIPT: ReceiptKind<S> = {
     },
     { label: '您已付(元)：', value: (s) => head(s).paidMoney ?? 0, when: money('paidMoney'), valueOnlyUnlessZero: true },
     partySignItem<S>(SUPPLIER_NOUNS, flagOf),
-    { label: (s) => String(s.config.selfSignTitle ?? ''), value: () => '', when: cfg('selfSignFlag'), titled: true },
-    { label: (s) => String(s.config.reservedTitle ?? ''), value: (s) => s.config.reservedContent, when: cfg('reservedFlag'), titled: true },
+    signItem<S>('selfSignTitle', 'selfSignFlag', flagOf),
+    reservedItem<S>(flagOf),
   ],
   remark: { label: '备注：', value: (s) => head(s).remark, when: cfg('remark') },
 }

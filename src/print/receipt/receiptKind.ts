@@ -12,6 +12,7 @@ export interface ItemDef<S> {
   titled?: boolean
   valueOnlyUnlessZero?: boolean
   longCapable?: boolean
+  signature?: boolean
 }
 
 export interface LineSource {
@@ -111,10 +112,19 @@ export function partyHeaderItems<S>(
   ]
 }
 
-/** The party's signature line: its title, under its switch, printed only with a title. */
+/** A signature line: the caption of `title` under the switch `flag`, with nothing after its colon. */
+export function signItem<S extends { config: Record<string, unknown> }>(title: string, flag: string, on: (flag: string) => (s: S) => boolean): ItemDef<S> {
+  return { label: (s) => String(s.config[title] ?? ''), value: () => '', when: on(flag), titled: true, signature: true }
+}
+
+/** The party's signature line. */
 export function partySignItem<S extends { config: Record<string, unknown> }>(n: PartyNouns, on: (flag: string) => (s: S) => boolean): ItemDef<S> {
-  const title = partyKeyField(n, 'SignTitle')
-  return { label: (s) => String(s.config[title] ?? ''), value: () => '', when: on(partyKeyField(n, 'SignFlag')), titled: true }
+  return signItem<S>(partyKeyField(n, 'SignTitle'), partyKeyField(n, 'SignFlag'), on)
+}
+
+/** The reserved line: its caption and content under `reservedFlag`. */
+export function reservedItem<S extends { config: Record<string, unknown> }>(on: (flag: string) => (s: S) => boolean): ItemDef<S> {
+  return { label: (s) => String(s.config.reservedTitle ?? ''), value: (s) => s.config.reservedContent, when: on('reservedFlag'), titled: true }
 }
 
 function item<S>(def: ItemDef<S>, s: S): ReceiptItem {
@@ -124,6 +134,7 @@ function item<S>(def: ItemDef<S>, s: S): ReceiptItem {
     titled: def.titled,
     valueOnlyUnlessZero: def.valueOnlyUnlessZero,
     longCapable: def.longCapable,
+    signature: def.signature,
   }
 }
 

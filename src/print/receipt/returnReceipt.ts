@@ -6,7 +6,7 @@ import type { StoredKey } from '@/util/storageKeys'
 import { CUSTOMER_NOUNS, partyField, partyKeyField, SUPPLIER_NOUNS, type PartyNouns } from '@/composables/party/partyNouns'
 import { overStoredRecord, storedRecord } from '@/composables/settingsForm/storedRecord'
 import { ORDER_RECEIPT_RULES, type ReceiptRules } from './model'
-import { on, type ItemDef, type LineSource, type ReceiptKind } from './receiptKind'
+import { on, reservedItem, signItem, type ItemDef, type LineSource, type ReceiptKind } from './receiptKind'
 import { filterDatetime } from './saleReceipt'
 
 /** A return kind's settings; booleans, but what was stored travels as it came. */
@@ -161,6 +161,9 @@ const returnParty = (n: PartyNouns): Pick<ReturnKind, 'party' | 'partyEntries'> 
   },
 })
 
+/** A return's preview heads its price column " 单价 " on every paper and pairs its footer strictly. */
+const RETURN_PREVIEW = { previewSpacedPrice: [1, 2, 3, 4], previewLongRemarkWhole: false }
+
 export const SALE_RETURN: ReturnKind = {
   titleSuffix: '销售退货单',
   colon: ':',
@@ -171,7 +174,7 @@ export const SALE_RETURN: ReturnKind = {
   storage: /*#__PURE__*/ returnStorage('sale-back-print-config', defaultSaleReturnConfig),
   event: 'refreshSaleBackPrintConfig',
   defaults: defaultSaleReturnConfig,
-  rules: { ...ORDER_RECEIPT_RULES, escposCut: [], labelCut: false, signColon: ':', signColon110: ':', rowDots110: 40, labelPairs: 'alternate', numberRow110: 2 },
+  rules: { ...ORDER_RECEIPT_RULES, escposCut: [], labelCut: false, signColon: ':', signColon110: ':', rowDots110: 40, labelPairs: 'alternate', numberRow110: 2, ...RETURN_PREVIEW },
   settingsPage: 'pages/saleReturn/print-config',
 }
 
@@ -197,6 +200,7 @@ export const PURCHASE_RETURN: ReturnKind = {
     numberRow110: 1,
     gapAfterTitle80: 1,
     labelColumnHead: false,
+    ...RETURN_PREVIEW,
   },
   settingsPage: 'pages/purchaseReturn/print-config',
 }
@@ -253,9 +257,9 @@ export function returnReceipt(k: ReturnKind): ReceiptKind<S> {
     footer: [
       { label: t.totalNumber, value: (s) => s.order.totalNumber, when: () => true },
       { label: t.totalMoney, value: (s) => s.order.totalMoney, when: pricesShown },
-      { label: (s) => String(s.config.selfSignTitle ?? ''), value: () => '', when: flag('selfSignFlag'), titled: true },
-      { label: (s) => String(s.config[k.party.signTitle] ?? ''), value: () => '', when: flag(k.party.sign), titled: true },
-      { label: (s) => String(s.config.reservedTitle ?? ''), value: (s) => s.config.reservedContent, when: flag('reservedFlag'), titled: true },
+      signItem<S>('selfSignTitle', 'selfSignFlag', flag),
+      signItem<S>(k.party.signTitle, k.party.sign, flag),
+      reservedItem<S>(flag),
     ],
     remark: { label: t.remark, value: (s) => s.order.remark, when: () => true },
   }

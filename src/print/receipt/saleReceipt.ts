@@ -5,7 +5,7 @@ import { isZero, sumOf } from './model'
 
 export { overlayConfig, storedConfig } from './model'
 import { CUSTOMER_NOUNS } from '@/composables/party/partyNouns'
-import { on, partyHeaderItems, partySignItem, present, type ItemDef, type LineSource, type ReceiptKind } from './receiptKind'
+import { on, partyHeaderItems, partySignItem, reservedItem, signItem, present, type ItemDef, type LineSource, type ReceiptKind } from './receiptKind'
 import type { PrintSaleConfig } from '@/types/printConfig'
 
 export type { PrintSaleConfig }
@@ -214,9 +214,9 @@ export const SALE_FOOTER: ItemDef<S>[] = [
   { label: '累计欠款(元)：', value: (s) => s.totalUnpaidMoney, when: (s) => cfg('totalUnpaidMoney')(s) && !isZero(s.totalUnpaidMoney) && prices(s) },
   { label: '客户余额(元)：', value: (s) => s.order.customer?.accountMoney, when: (s) => cfg('accountMoney')(s) && !isZero(s.order.customer?.accountMoney) },
   { label: '客户积分：', value: (s) => s.order.customer?.points, when: (s) => cfg('points')(s) && hasCustomerPoints(s) },
-  { label: (s) => String(s.config.selfSignTitle ?? ''), value: () => '', when: cfg('selfSignFlag'), titled: true },
+  signItem<S>('selfSignTitle', 'selfSignFlag', flagOf),
   partySignItem<S>(CUSTOMER_NOUNS, flagOf),
-  { label: (s) => String(s.config.reservedTitle ?? ''), value: (s) => s.config.reservedContent, when: cfg('reservedFlag'), titled: true },
+  reservedItem<S>(flagOf),
 ]
 
 export const SALE_RECEIPT: ReceiptKind<S> = {
