@@ -43,11 +43,14 @@ describe('a new table', () => {
   it.each([
     ['4', 4],
     [' 20 ', 20],
+    ['25', 25],
     ['1', 1],
+    ['2.5', 2],
+    ['50', 50],
     ['0', null],
-    ['21', null],
+    ['0.5', null],
+    ['51', null],
     ['-3', null],
-    ['2.5', null],
     ['', null],
     ['abc', null],
   ])('takes the column count %j as %j', (typed, n) => expect(columnCount(typed)).toBe(n))

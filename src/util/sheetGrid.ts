@@ -3,6 +3,8 @@
 // a pure function from the grid (and the selection) to the next grid; the
 // stored form is the grid as compact JSON with its keys in one fixed order.
 
+import { NUMBER_RULES, parseTypedNumber } from './typedNumber'
+
 export interface SheetCell {
   isFocus: boolean
   divStyle: { width: string; textAlign: string }
@@ -40,7 +42,7 @@ export const WIDTH_SCALES = [1, 2, 3, 4, 5]
 export const DEFAULT_FONT_SIZE = '14px'
 export const DEFAULT_ROW_HEIGHT = '28px'
 export const DEFAULT_COLUMNS = 4
-export const MAX_COLUMNS = 20
+export const MAX_COLUMNS = NUMBER_RULES.columns.max
 
 export const SHEET_COLOURS = [
   { key: 'black', label: '黑色' },
@@ -96,12 +98,15 @@ export function freshTable(columns: number, fontSize = DEFAULT_FONT_SIZE, rowHei
   return [[title], ...Array.from({ length: columns }, () => wholeRow(columns, fontSize, rowHeight))]
 }
 
-/** A column count as typed: a whole number from 1 to 20, else null. */
+/** A typed column count the number rule takes (above 0, at most MAX_COLUMNS). */
+export const columnsTyped = (typed: unknown): boolean => parseTypedNumber(typed, 'columns').ok
+
+/** The columns a typed count gives: its whole part, when that is at least 1; else null. */
 export function columnCount(typed: unknown): number | null {
-  const text = typeof typed === 'number' ? String(typed) : typeof typed === 'string' ? typed.trim() : ''
-  if (!/^\d+$/.test(text)) return null
-  const n = Number(text)
-  return n >= 1 && n <= MAX_COLUMNS ? n : null
+  const read = parseTypedNumber(typed, 'columns')
+  if (!read.ok) return null
+  const n = read.value.floor().toNumber()
+  return n >= 1 ? n : null
 }
 
 const copyGrid = (grid: SheetGrid): SheetGrid => JSON.parse(JSON.stringify(grid)) as SheetGrid

@@ -51,6 +51,8 @@ export const NUMBER_RULES = {
   similarity: { places: 20, min: 0, minOpen: false, max: 1 },
   /** copies to print: whole, and 0 prints one */
   copies: { places: 0, min: 0, minOpen: false, max: TYPED_MAX },
+  /** a table's column count as typed: any number above 0, read by its whole part; more than a phone row holds is a slip */
+  columns: { places: 4, min: 0, minOpen: true, max: 50 },
 } as const satisfies Record<string, NumberRule>
 
 export type NumberKind = keyof typeof NUMBER_RULES

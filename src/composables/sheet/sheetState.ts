@@ -43,7 +43,7 @@ export function sheetState(): SheetState {
   function readDefaults(): void {
     defaults.fontSize = excelDefaultFontSize.read()
     defaults.rowHeight = excelDefaultRowHeight.read()
-    const stored = sheet.columnCount(Math.trunc(Number(excelDefaultColNum.read())))
+    const stored = sheet.columnCount(excelDefaultColNum.read())
     if (stored !== null) defaults.columns = String(stored)
   }
 

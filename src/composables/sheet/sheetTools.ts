@@ -103,7 +103,7 @@ export function sheetEdits(state: SheetState): SheetEdits {
   function confirmAddRow(): void {
     if (defaults.columns.trim() === '') return ui.toast('未输入列数')
     const n = sheet.columnCount(defaults.columns)
-    if (n === null) return ui.toast('请输入1-20之间的列数')
+    if (n === null) return ui.toast(`请输入1-${sheet.MAX_COLUMNS}之间的列数`)
     const out = sheet.addRow(grid.value, selection.value, addRowDialog.position, n, defaults.fontSize, defaults.rowHeight)
     grid.value = out.grid
     selection.value = out.selection

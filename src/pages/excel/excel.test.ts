@@ -73,18 +73,22 @@ describe('the table list', () => {
 })
 
 describe('the defaults of new tables', () => {
-  it('stores a column count of 1 to 20 on every change, nothing for other texts, and the preview follows', async () => {
+  it('stores any column count above 0 as typed on every change, nothing for other texts, and the preview shows its whole part', async () => {
     const app = await open('/pages/excel/excelConfig')
     expect(app.text()).toContain('默认表格列数:默认表格字体大小:14px默认表格行高:28px')
     expect(app.value('请输入列数')).toBe('4')
     const heard: string[] = []
     events.on('refreshExcelDefaultConfig', () => heard.push('changed'))
-    for (const typed of ['1', '12', '', '0', '2.5', '21']) await app.type('请输入列数', typed)
-    expect(app.storage.get('excelDefaultColNum')).toBe('12')
+    for (const typed of ['1', '25', '', '0', '-2', 'abc']) await app.type('请输入列数', typed)
+    expect(app.storage.get('excelDefaultColNum')).toBe('25')
     expect(app.toasts().filter((t) => t === '已保存')).toHaveLength(2)
     expect(heard).toHaveLength(2)
     expect(app.top().querySelector('[data-test="sheet-preview"]')).toBeNull()
-    await app.type('请输入列数', '3')
+    await app.type('请输入列数', '0.5')
+    expect(app.storage.get('excelDefaultColNum')).toBe('0.5')
+    expect(app.top().querySelector('[data-test="sheet-preview"]')).toBeNull()
+    await app.type('请输入列数', '3.5')
+    expect(app.storage.get('excelDefaultColNum')).toBe('3.5')
     expect(app.top().querySelectorAll('[data-test="sheet-preview"] input')).toHaveLength(12)
     doubles().ui.answerSheet(11)
     await app.tap('默认表格字体大小:')
@@ -125,17 +129,17 @@ describe('the table editor', () => {
     expect(app.lastToast()).toBe('请至少留一列')
   })
 
-  it('adds a row of the typed column count, refusing none and counts out of 1 to 20', async () => {
+  it('adds a row of the typed column count, refusing none and counts out of 1 to 50', async () => {
     const app = await open('/pages/excel/excelAdd')
     await tool(app, '下加1行')
     const count = (typed: string) => app.type('请输入列数', typed)
     const confirm = () => app.top().querySelector<HTMLElement>('[data-test="add-row"] .van-button--primary')!.click()
     for (const [typed, toast] of [
       ['', '未输入列数'],
-      ['0', '请输入1-20之间的列数'],
-      ['-1', '请输入1-20之间的列数'],
-      ['2.5', '请输入1-20之间的列数'],
-      ['21', '请输入1-20之间的列数'],
+      ['0', '请输入1-50之间的列数'],
+      ['-1', '请输入1-50之间的列数'],
+      ['0.5', '请输入1-50之间的列数'],
+      ['51', '请输入1-50之间的列数'],
     ]) {
       await count(typed)
       confirm()
