@@ -27,7 +27,7 @@ import { aiToolsPin } from '@/util/entryStorage'
 import { ENTRY_DRAFTS } from '@/util/entryDrafts'
 import { getCrossedOutPrice, getEffectiveSalePrice, type PricedItem } from '@/util/salePrice'
 import { storedKey, type StoredKey } from '@/util/storageKeys'
-import type { TableRow, TableSide } from './tableRows'
+import type { HiddenPrices, TableRow, TableSide } from './tableRows'
 import { purchasePricesShown, salePricesShown } from '@/store/rights'
 
 type Flags = Readonly<Record<string, boolean>>
@@ -165,6 +165,8 @@ export interface TableEntryKind {
   tip: boolean
   /** the words after the row numbers of two rows of one product */
   duplicateTail: string
+  /** the prices a user who cannot see them sends */
+  hiddenPrices: HiddenPrices
 }
 
 const row = (fields: string[]) => (): TableRow => ({ productId: null, name: null, spec: null, unit: null, focus: false, ...Object.fromEntries(fields.map((f) => [f, null])) })
@@ -231,6 +233,7 @@ const TYPED_TABLES = {
     },
     tip: true,
     duplicateTail: '名称规格一样，请修改',
+    hiddenPrices: 'emptyAsZero',
   },
   sale: {
     title: '表格销售',
@@ -279,6 +282,7 @@ const TYPED_TABLES = {
     },
     tip: false,
     duplicateTail: '名称规格一样，请修改',
+    hiddenPrices: 'emptyAsZero',
   },
   purchaseSale: {
     title: '表格进货和销售',
@@ -333,6 +337,8 @@ const TYPED_TABLES = {
     },
     tip: true,
     duplicateTail: '名称一样，请修改',
+    // both prices of a row go as 0, those a pick or a recognition filled in too
+    hiddenPrices: 'allZero',
   },
 } as const satisfies Record<string, TableEntryKind>
 

@@ -21,7 +21,7 @@ export function tableSaveHost(
     if (page.noRight()) return page.rightText
     for (const p of kind.parties) if (!has(head[p.side.nameKey])) return p.side.missing
     if (!views.anyNamed.value) return '未选择商品'
-    const rows = rowsRefusal(state.list, kind.sides, views.pricesShown.value)
+    const rows = rowsRefusal(state.list, kind.sides, views.pricesShown.value, kind.hiddenPrices)
     if (rows) return rows
     const dup = duplicateRefusal(state.list, kind.duplicateTail)
     if (dup) return dup
@@ -46,11 +46,10 @@ export function tableSaveHost(
       head[p.side.nameKey] = null
       head[p.remarkField] = null
     }
-    // the next order is not priced for the last customer
-    if ('customerLevelId' in head) head.customerLevelId = null
-    if ('customerType' in head) head.customerType = 0
+    // the level and the customer type stay until the customer text changes or another is chosen,
+    // and a member level keeps its percent with them
     if (kind.salesman) Object.assign(head, { bizUserId: null, bizUsername: null })
-    if (kind.discount) Object.assign(head, { discountPercent: 100, discountMoney: 0 })
+    if (kind.discount) Object.assign(head, { discountPercent: has(head.customerLevelId) ? head.discountPercent : 100, discountMoney: 0 })
   }
   function afterSaved(res: ApiResult<unknown>): void {
     if (kind.save.saved.kind === 'dialog') {

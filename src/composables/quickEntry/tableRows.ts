@@ -71,14 +71,18 @@ export function duplicateRefusal(rows: readonly TableRow[], tail = '名称规格
   return null
 }
 
+/** What a save does with the prices of a user who cannot see them: fills the empty ones with 0, or sends every one as 0. */
+export type HiddenPrices = 'emptyAsZero' | 'allZero'
+
 /**
  * The save's checks of the named rows in table order: a missing quantity or
  * price by the row's name, then every typed number by the number rule (a
  * quantity may be 0: it only adds the product). With prices hidden an empty
- * price goes as 0 and a price the row holds is kept. Answers the refusal, or
- * null after the hidden prices were filled in.
+ * price goes as 0 and a price the row holds is kept, or with `hidden` 'allZero'
+ * every price goes as 0. Answers the refusal, or null after the hidden prices
+ * were filled in.
  */
-export function rowsRefusal(rows: TableRow[], sides: readonly TableSide[], pricesShown: boolean): string | null {
+export function rowsRefusal(rows: TableRow[], sides: readonly TableSide[], pricesShown: boolean, hidden: HiddenPrices = 'emptyAsZero'): string | null {
   const named = namedRows(rows)
   for (const row of named) {
     for (const side of sides) if (blank(row[side.number])) return String(row.name) + side.numberMissing
@@ -89,12 +93,12 @@ export function rowsRefusal(rows: TableRow[], sides: readonly TableSide[], price
     if (!isNamed(row)) return
     for (const side of sides) {
       fields.push({ label: rowLabel(i, side.numberLabel), value: row[side.number], kind: 'count' })
-      fields.push({ label: rowLabel(i, side.priceLabel), value: row[side.price], kind: 'price', whenEmpty: pricesShown ? 'refuse' : 'zero' })
+      if (pricesShown || hidden === 'emptyAsZero') fields.push({ label: rowLabel(i, side.priceLabel), value: row[side.price], kind: 'price', whenEmpty: pricesShown ? 'refuse' : 'zero' })
     }
   })
   const checked = checkNumberFields(fields)
   if (!checked.ok) return checked.message
-  if (!pricesShown) for (const row of named) for (const side of sides) if (blank(row[side.price])) row[side.price] = 0
+  if (!pricesShown) for (const row of named) for (const side of sides) if (hidden === 'allZero' || blank(row[side.price])) row[side.price] = 0
   return null
 }
 

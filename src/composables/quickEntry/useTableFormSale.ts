@@ -242,12 +242,17 @@ export function useTableFormSale(): TableFormSale {
     state.currRow = index
     state.isProductSelectView = true
   }
-  /** A product, SKU or sub-unit chosen: the popup opens at its price, with the row's quantity and gift mark. */
+  /**
+   * A product, SKU or sub-unit chosen: the popup opens with the row's quantity and gift mark. A SKU or
+   * sub-unit comes at its price; a plain product at its wholesale price where that applies, else at the
+   * row's price (none on an empty row; another product's price is never offered for this one).
+   */
   function onChoose(product: Product, choice: TableFormChoice): void {
     const row = state.rows[state.currRow]
     state.chosen = { product, choice }
     const wholesale = choice.kind === 'product' && isWholesalePriceApplied(priceType(), priced(product))
-    const price = choice.kind === 'product' ? (wholesale ? product.wholeSalePrice : (row?.productId === product.id && !isEmptyValue(row.price) ? row.price : choicePrice(product, choice, priceType()))) : choicePrice(product, choice, priceType())
+    const rowPrice = row && (isEmptyValue(row.productId) || row.productId === product.id) ? row.price : null
+    const price = choice.kind === 'product' ? (wholesale ? product.wholeSalePrice : rowPrice) : choicePrice(product, choice, priceType())
     state.popup = { show: true, price: price ?? '', number: row?.number ?? '', isGive: Boolean(row?.isGive) }
   }
   /** "确认": the choice goes into the row as a sale line; an empty quantity is one. */

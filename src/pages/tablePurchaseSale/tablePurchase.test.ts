@@ -142,7 +142,7 @@ describe('the sale table', () => {
     expect(app.route()).toBe('pages/sale/detail')
   })
 
-  it('prices the rows for a member picked from the list with the level\'s percent, and forgets the level after the save', async () => {
+  it('prices the rows for a member picked from the list with the level\'s percent, whose percent stays after the save', async () => {
     const app = await openOver(SALE)
     await fill(app, '第1行商品名称', '汽水', 400)
     await fill(app, '第1行数量', '1')
@@ -159,11 +159,12 @@ describe('the sale table', () => {
     expect(body(app, '/sale/tableSale')).toMatchObject({ customerId: 7003, discountPercent: 90 })
     await navigateBack(1)
     await app.settle()
+    expect(app.value('客户：')).toBe('')
     await fill(app, '第1行商品名称', '汽水', 400)
-    expect(app.value('第1行单价')).toBe('3')
     expect(app.requests('/product/listProductByPara').at(-1)?.body).toMatchObject({ vipCustomerId: null })
     await fill(app, '第1行数量', '1')
-    expect(app.value('折扣')).toBe('100')
+    // the next customer is not chosen yet: the row is read without one, the level's percent stays
+    expect([app.value('第1行单价'), app.value('折扣')]).toEqual(['3', '90'])
   })
 
   it('hides every price from a user barred from them and sends an empty price as 0', async () => {
@@ -218,6 +219,25 @@ describe('the purchase-and-sale table', () => {
     await app.tap('确认开单')
     expect(app.lastToast()).toBe('第2行和第4行名称一样，请修改')
     expect(app.requests('/product/tablePurchaseAndSale')).toHaveLength(0)
+  })
+
+  it('sends both prices of every row as 0 for a user barred from purchase prices, those a pick filled in too', async () => {
+    // the page's own rights, without purchase prices
+    fakeBackend().db.employeeFlags.push('purchase_bill', 'product_add')
+    const app = await openOver(BOTH, 'employee')
+    expect(app.has('进价')).toBe(false)
+    await fill(app, '供应商：', '百货批发')
+    await fill(app, '客户：', '张三')
+    await fill(app, '第1行商品名称', '汽水', 400)
+    await fill(app, '第1行进货数量', '2')
+    await fill(app, '第1行销售数量', '1')
+    await fill(app, '第2行商品名称', '礼盒')
+    await fill(app, '第2行进货数量', '1')
+    await fill(app, '第2行销售数量', '1')
+    await app.tap('确认开单')
+    const lines = body(app, '/product/tablePurchaseAndSale').productList as Record<string, unknown>[]
+    expect(lines[0].productId).not.toBeNull()
+    expect(lines.map((l) => [l.purchasePrice, l.salePrice])).toEqual([[0, 0], [0, 0]])
   })
 })
 
