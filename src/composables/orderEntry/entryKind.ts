@@ -319,6 +319,9 @@ export interface OrderForm<H extends OrderHead, L extends OrderLine, P extends o
   scanCheckout?: {
     handOver: string
     handBack: string
+    /** the save's masked text, and how a refused save is told */
+    saving: string
+    refused: RefusalStyle
     /** the lines at the party's prices, quietly: after the scans, the settings and the default party came */
     reprice?(host: EntryHookHost<H, L, OrderEntryState<H, L>>): Promise<void>
   }
@@ -529,4 +532,6 @@ export interface EntryViewKind {
   lineReorder?: boolean
   /** false: a line's "总价:" money is plain text, not the link to the total dialog that works the price back */
   lineTotalLink?: boolean
+  /** false: no red "*" before a line's price and quantity and the discount fields */
+  requiredMarks?: boolean
 }

@@ -274,12 +274,15 @@ export const SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrderPaylo
  * of their scan page, with the checkout's own settings, rights and texts.
  * A photo that does not go up stops the save, naming it; a retry sends the rest.
  */
+/** A scan checkout's lines: a full stop after the position, plain totals, no reorder sheet, no struck-out price, no "*" marks, no gift note. */
+const CHECKOUT_VIEW = { positionStop: true, giftNote: false, lineReorder: false, lineTotalLink: false, oldPrice: false, requiredMarks: false } as const
+
 export const SCAN_SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrderPayload> = {
   ...SALE_ENTRY,
   name: 'scanSale',
   title: '扫码结算',
   // the checkout's totals offer no rounding off
-  view: { ...SALE_ENTRY.view, positionStop: true, roundingOffLink: false, giftNote: false },
+  view: { ...SALE_ENTRY.view, ...CHECKOUT_VIEW, roundingOffLink: false },
   // the checkout's order starts with no other cost, 0
   newHead: () => ({ ...SALE_ENTRY.newHead(), otherCost: 0 }),
   settings: [
@@ -297,7 +300,7 @@ export const SCAN_SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrder
     ...SALE_ENTRY.form,
     onPartnerChosen: (host) => void repriceLines(host),
     keepsDiscountAfterAdd: () => false,
-    scanCheckout: { handOver: 'refreshProductList_scanSaleAddPage', handBack: 'refreshProductList_scanSalePage', reprice: repriceLines },
+    scanCheckout: { handOver: 'refreshProductList_scanSaleAddPage', handBack: 'refreshProductList_scanSalePage', reprice: repriceLines, saving: '正在开单...', refused: 'replyText' },
   },
 }
 
@@ -306,7 +309,7 @@ export const SCAN_PURCHASE_ENTRY: OrderEntryKind<PurchaseOrder, PurchaseOrderLin
   name: 'scanPurchase',
   title: '扫码结算',
   // the checkout's other cost: the fuller hint in its remark, none beside the amount
-  view: { ...PURCHASE_ENTRY.view, positionStop: true, otherCostRemarkPlaceholder: '请输入费用说明如运费等', otherCostHint: '', giftNote: false },
+  view: { ...PURCHASE_ENTRY.view, ...CHECKOUT_VIEW, otherCostRemarkPlaceholder: '请输入费用说明如运费等', otherCostHint: '' },
   newHead: () => ({ ...PURCHASE_ENTRY.newHead(), otherCost: 0 }),
   settings: [{ key: 'continueAdd', reader: purchaseContinueAdd }],
   flags: ['product_purchase_price'],
@@ -320,7 +323,8 @@ export const SCAN_PURCHASE_ENTRY: OrderEntryKind<PurchaseOrder, PurchaseOrderLin
   draftHead: [],
   form: {
     ...PURCHASE_ENTRY.form,
-    scanCheckout: { handOver: 'refreshProductList_scanPurchaseAddPage', handBack: 'refreshProductList_scanPurchasePage' },
+    // a refused purchase says "开单失败" whatever the reply
+    scanCheckout: { handOver: 'refreshProductList_scanPurchaseAddPage', handBack: 'refreshProductList_scanPurchasePage', saving: '正在开单...', refused: 'fixedText' },
   },
 }
 

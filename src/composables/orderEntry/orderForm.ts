@@ -158,7 +158,7 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
     load: opening.load,
     refusal,
     numbers: { prices: () => base.pricesShown.value, head: true },
-    add: { loading: '正在开单中。。。', word: '开单失败', refused: 'replyText' },
+    add: { loading: form.scanCheckout?.saving ?? '正在开单中。。。', word: '开单失败', refused: form.scanCheckout?.refused ?? 'replyText' },
     afterAdd,
     keepsBizUser: () => canAssignBizUser.value,
     afterUpdate: () => Object.assign(state, { isHistoryPriceShow: false, isOtherFlag: false }),

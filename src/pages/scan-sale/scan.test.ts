@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
-import { fakeBackend } from '@/test/backend'
+import { http, HttpResponse } from 'msw'
+import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { getCurrentPages, hardwareBack, navigateTo, openFromAddress, reLaunch } from '@/platform/navigation'
@@ -203,6 +204,21 @@ describe('the checkout', () => {
     await app.settle()
     expect(app.route()).toBe('pages/scan-sale/scan')
     expect(lines(app)).toEqual([])
+  })
+
+  it("draws a line as the checkout's own (no marks, no total link, no reorder, no struck-out price) and says its save in its words", async () => {
+    const app = await openApp('/pages/scan-purchase/scan', { as: 'admin' })
+    await scanWithCamera(app, COLA)
+    await app.tap('结算')
+    const card = app.top().querySelector('[data-test="line-card"]')!
+    expect(app.top().querySelectorAll('.totals .req, [data-test="line-card"] .req')).toHaveLength(0)
+    expect(card.querySelector('.line-total')).toBeNull()
+    expect(card.querySelector('.old-price')).toBeNull()
+    mswServer.use(http.post('http://localhost/zoqBackend/purchase/addPurchase', () => HttpResponse.json({ code: 20000, data: '进货被拒' }), { once: true }))
+    await app.tap('确认开单')
+    expect(doubles().ui.state.loadings.map((l) => l.text)).toContain('正在开单...')
+    // a refused purchase checkout says its own word, whatever the reply
+    expect(app.lastToast()).toBe('开单失败')
   })
 
   it('deletes a line after asking and sends the rest of the scans back', async () => {
