@@ -93,7 +93,7 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
       }
       const res = await (options.request ?? defaultRequest)(phone)
       if (isOk(res)) {
-        ui.toast(options.sentText)
+        ui.toast(options.sentText, { kind: 'success' })
         msgId.value = String(res.data)
         sentTo.value = phone
         countdown.start()

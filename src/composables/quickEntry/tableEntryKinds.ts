@@ -131,7 +131,7 @@ export interface TableSave<H, R, B = Record<string, unknown>> {
 }
 
 /** The typed tables' save words: their toast and loading, no list after a lost reply. */
-const TYPED_SAVE = { loading: '正在开单...', refused: '开单失败', done: { text: '操作成功', options: { kind: 'bottom' } }, list: null } as const
+const TYPED_SAVE = { loading: '正在开单...', refused: '开单失败', done: { text: '操作成功', options: { kind: 'success' } }, list: null } as const
 
 export interface TableEntryKind {
   title: string
@@ -319,6 +319,8 @@ const TYPED_TABLES = {
     recognition: { image: '/productAi/recognizeTablePSProductsByImage', text: '/product/recognizeTablePSProductsByText', placeholder: '请粘贴文字，如xxx商品、进价xx元、进货xx个、售价xx元、销售xx个' },
     save: {
       ...TYPED_SAVE,
+      // its "操作成功" stands at the bottom
+      done: { text: '操作成功', options: { kind: 'bottom' } },
       call: tablePurchaseAndSale,
       failed: '开单失败:',
       body: (head, rows, repositoryId) => ({

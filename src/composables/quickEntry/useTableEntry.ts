@@ -98,7 +98,7 @@ export function useTableEntry(kind: TableEntryKind): TableEntry {
     const next = state.aiToolsFixBottom === '1' ? '0' : '1'
     state.aiToolsFixBottom = next
     kind.aiPin.write(next)
-    ui.toast(next === '1' ? '已固定在底部' : '已取消固定', { kind: 'bottom' })
+    ui.toast(next === '1' ? '已固定在底部' : '已取消固定', { kind: 'success' })
   }
 
   async function readSettings(): Promise<void> {

@@ -76,7 +76,7 @@ const ORDER_SETTINGS: SettingsFormDef = {
   title: '订单设置',
   loading: '正在加载...',
   rereadCodes: true,
-  codeTexts: { working: '操作中...', done: '操作成功', failed: '操作失败', kind: 'bottom' },
+  codeTexts: { working: '操作中...', done: '操作成功', failed: '操作失败', kind: 'success' },
   keyTexts: { done: '已设置', failed: '', kind: 'success' },
   codeOrder: {
     // every value is taken as it comes: an empty one gives the row's default
@@ -151,7 +151,8 @@ const ORDER_SETTINGS: SettingsFormDef = {
 const FIELD_TEXT: SwitchStyle = { isOn: (v) => v === '2', value: (on) => (on ? '2' : '1') }
 const FIELD_TEXTS: SaveTexts = { working: '正在加载...', done: '操作成功', failed: '操作失败', kind: 'bottom' }
 // the name is written under a small indicator of its own
-const NAME_TEXTS: SaveTexts = { working: '正在加载..', workingMask: false, done: '操作成功', failed: '操作失败', kind: 'bottom' }
+// a switch's "操作成功" stands at the bottom; a name's is the default toast
+const NAME_TEXTS: SaveTexts = { working: '正在加载..', workingMask: false, done: '操作成功', failed: '操作失败', kind: 'success' }
 
 interface FieldRowOptions {
   help?: boolean

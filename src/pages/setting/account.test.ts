@@ -131,7 +131,7 @@ describe('phone change', () => {
     await app.type('请输入新的手机号', '13700000000')
     await app.tap('获取验证码')
     expect(app.requests('/jgMsg/sendMsg')[0].body).toEqual({ mobile: '13700000000', tempId: '172751' })
-    expect(app.lastToast()).toBe('获取验证码成功')
+    expect([app.lastToast(), doubles().ui.toasts.at(-1)?.options.kind]).toEqual(['获取验证码成功', 'success'])
     expect(app.has('60秒后重新获取')).toBe(true)
     await vi.advanceTimersByTimeAsync(62000)
     await app.settle()
@@ -299,9 +299,11 @@ describe('profit basis', () => {
   })
 
   it('says "获取失败" and ticks no basis when the basis cannot be read; "操作失败" for a refused choice; no mark for an unknown basis', async () => {
-    fakeBackend().on('GET /companyConfig/getProfitConfig', () => ({ code: 20000, data: '' }))
+    fakeBackend().on('GET /companyConfig/getProfitConfig', () => ({ code: 20000, data: '暂不可读' }))
     const app = await openApp('/pages/setting/profit-calc-config', { as: 'admin' })
-    expect(app.lastToast()).toBe('获取失败')
+    // the toast in the page's word, once; the retry line in the backend's
+    expect(app.toasts()).toEqual(['获取失败'])
+    expect(app.has('暂不可读')).toBe(true)
     expect(app.has('点击重试')).toBe(true)
     expect(app.top().querySelector('[aria-checked="true"]')).toBeNull()
     expect(app.top().querySelectorAll('[role="radio"] svg')).toHaveLength(0)

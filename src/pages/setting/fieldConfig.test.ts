@@ -135,7 +135,7 @@ describe('product field settings', () => {
     const got = heard([...PRODUCT_EVENTS, ...CUSTOMER_EVENTS])
     await toggle(app, code)
     expect(app.requests('/companyConfig/config').map((r) => r.body)).toEqual([{ code, content: '2' }])
-    expect(app.lastToast()).toBe('操作成功')
+    expect([app.lastToast(), doubles().ui.toasts.at(-1)?.options.kind]).toEqual(['操作成功', 'bottom'])
     expect(got).toEqual(expected)
   })
 
@@ -177,6 +177,8 @@ describe('product field settings', () => {
     await app.tap('确认')
     expect(app.requests('/companyConfig/config').at(-1)?.body).toEqual({ code: 'productEnableField2Name', content: ' 产地 ' })
     expect(doubles().ui.state.loadingHistory).toContain('正在加载..')
+    // a switch's "操作成功" stands at the bottom, a name's is the default toast
+    expect([app.lastToast(), doubles().ui.toasts.at(-1)?.options.kind]).toEqual(['操作成功', 'success'])
     expect(dialog()).toBeNull()
     expect(row(app, 'productEnableField2')?.text).toContain('产地')
     expect(got).toEqual([])

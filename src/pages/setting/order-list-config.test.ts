@@ -125,7 +125,7 @@ describe('order settings', () => {
     for (const _w of writes) await tapRow(app, 'saleEnableManualMoneyCheck')
     expect(app.requests('/companyConfig/config').map((r) => r.body.content)).toEqual(writes)
     expect(doubles().ui.state.loadingHistory).toContain('操作中...')
-    expect(app.lastToast()).toBe('操作成功')
+    expect([app.lastToast(), doubles().ui.toasts.at(-1)?.options.kind]).toEqual(['操作成功', 'success'])
     expect(row(app, 'saleEnableManualMoneyCheck')?.on).toBe(endsOn)
     // each write is followed by a read of all the codes
     expect(app.requests('/companyConfig/list')).toHaveLength(1 + writes.length)

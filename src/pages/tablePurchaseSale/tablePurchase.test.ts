@@ -59,7 +59,7 @@ describe('the purchase table', () => {
       [9004, '矿泉水', '550ml', '3', '22'],
       [null, '新品茶', '500g', '2', '12.5'],
     ])
-    expect(app.lastToast()).toBe('操作成功')
+    expect([app.lastToast(), doubles().ui.toasts.at(-1)?.options.kind]).toEqual(['操作成功', 'success'])
     expect(app.route()).toBe('pages/purchase/detail')
     expect(fakeBackend().db.products.some((p: { name: string }) => p.name === '新品茶')).toBe(true)
     expect(app.storage.get('tablePurchaseDefaultSupplier')).toEqual({ id: 7602, name: '百货批发' })
@@ -191,6 +191,7 @@ describe('the purchase-and-sale table', () => {
     await app.tap('确认开单')
     expect(Object.keys(body(app, '/product/tablePurchaseAndSale'))).toEqual(['supplierId', 'supplierName', 'customerId', 'customerName', 'repositoryId', 'purchaseRemark', 'saleRemark', 'purchaseDate', 'saleDate', 'productList'])
     expect(app.text()).toContain('进入进货单详情页')
+    expect(doubles().ui.toasts.find((t) => t.text === '操作成功')?.options.kind).toBe('bottom')
     expect(app.text()).toContain('进入销售单详情页')
     await app.tap('进入销售单详情页')
     expect(app.route()).toBe('pages/sale/detail')

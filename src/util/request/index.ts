@@ -238,7 +238,7 @@ export async function downloadAndOpenFile(pathOrAddress: string, options: Downlo
   }
   try {
     const saved = await localFiles.save(reply.tempFilePath)
-    ui.toast(TEXT.saved + saved)
+    ui.toast(TEXT.saved + saved, { kind: 'success' })
     setTimeout(() => void localFiles.open(reply.tempFilePath).catch(() => undefined), 600)
   } catch (err) {
     logger.warn('saving download failed', String(err))

@@ -207,7 +207,7 @@ describe('downloadAndOpenFile', () => {
     await downloadAndOpenFile('/export?ids=1')
     expect(doubles().ui.state.loadingHistory).toEqual(['正在下载...'])
     expect(doubles().ui.state.loading).toBeNull()
-    expect(doubles().ui.lastToast()).toBe('文件已保存：sales.xlsx')
+    expect([doubles().ui.lastToast(), doubles().ui.toasts.at(-1)?.options.kind]).toEqual(['文件已保存：sales.xlsx', 'success'])
     await new Promise((r) => setTimeout(r, 650))
     expect(doubles().opened).toHaveLength(1)
   })
