@@ -3,7 +3,10 @@ import { mount } from '@vue/test-utils'
 import ReceiptPreview from './ReceiptPreview.vue'
 import { ORDER_RECEIPT_RULES, type ReceiptDoc, type ReceiptRules } from './receipt/model'
 import { PRINT_TYPES, printTypeEntry } from './receipt/printTypes'
-import { SALE_RECEIPT } from './receipt/saleReceipt'
+import { defaultPrintSaleConfig, SALE_RECEIPT } from './receipt/saleReceipt'
+import { buildReceiptDoc } from './receipt/receiptKind'
+import { escposReceipt } from './receipt/escposReceipt'
+import { decodeEscPos } from './testing/escposDecoder'
 import { PURCHASE_RECEIPT } from './receipt/purchaseReceipt'
 import { PURCHASE_RETURN, SALE_RETURN } from './receipt/returnReceipt'
 
@@ -68,5 +71,28 @@ describe('receipt preview per order kind', () => {
         .map((c) => [c.text(), c.classes('half')])
     expect(cells(ORDER_RECEIPT_RULES)).toEqual([['：预留内容', true], ['备注：十个字的很长的备注啊', false]])
     expect(cells(SALE_RETURN.rules)).toEqual([['：预留内容', true], ['备注：十个字的很长的备注啊', true]])
+  })
+})
+
+describe('the sale preview against its paper', () => {
+  const sale = (discountMoney: unknown) =>
+    buildReceiptDoc(SALE_RECEIPT, {
+      order: { productSale: { discountMoney, totalPrice: 10, totalRealPrice: 10 }, productList: [{ name: '啤酒', specification: '500ml*12', categoryName: '红色', number: 1, price: 10, totalPrice: 10 }] },
+      config: { ...defaultPrintSaleConfig(), productSpecificationFlag: 1 },
+      pricesShown: true,
+      totalUnpaidMoney: 0,
+      repositoryName: '总仓',
+      companyName: '演示商贸',
+    } as never)
+  it('shows a written-off 0 the paper leaves out, and sets the name, 规格 and SKU apart', () => {
+    const doc = sale(0)
+    const w = mount(ReceiptPreview, { props: { doc, entry: printTypeEntry(4) } })
+    expect(w.text()).toContain('抹零(元)：0')
+    expect(decodeEscPos(escposReceipt(doc, 80)).lines).toContain('抹零(元)：')
+    expect(w.findAll('[data-test="preview-line"] .c-name > span').map((s) => [s.text(), s.classes('gap')])).toEqual([
+      ['1.啤酒', false],
+      ['500ml*12', true],
+      ['红色', true],
+    ])
   })
 })

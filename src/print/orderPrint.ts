@@ -6,7 +6,7 @@ import { computed, reactive, type ComputedRef } from 'vue'
 import { getCurrentPrintInfo, type PrintInfo } from '@/api/printConfig'
 import {  } from '@/platform/ui'
 import { readPriceRight } from '@/store/rights'
-import { isOk, type ApiResult, sayRefused } from '@/util/request'
+import { isOk, refusalText, type ApiResult, sayRefused, TEXT } from '@/util/request'
 import { createReceiptPrinting } from './receiptPrinting'
 import { buildReceiptDoc, type ReceiptKind } from './receipt/receiptKind'
 import type { PrintTypeEntry } from './receipt/printTypes'
@@ -19,6 +19,8 @@ export interface OrderPrintState<O, C> {
   /** The user may see this kind's prices; false until an answer says so. */
   pricesAllowed: boolean
   printInfo: PrintInfo | null
+  /** The order read's refusal or failure, said where the preview stands ('' when none). */
+  failed: string
 }
 
 /** `D` is the record the order read answers, `O` the order as the receipt reads it. */
@@ -52,7 +54,7 @@ export interface OrderPrintKind<O, C, Src, D extends object = object> {
 export { readPriceRight }
 
 export function createOrderPrint<O, C, Src, D extends object>(kind: OrderPrintKind<O, C, Src, D>) {
-  const state = reactive({ id: '', order: null, config: kind.initialConfig(), pricesAllowed: false, printInfo: null }) as OrderPrintState<O, C>
+  const state = reactive({ id: '', order: null, config: kind.initialConfig(), pricesAllowed: false, printInfo: null, failed: '' }) as OrderPrintState<O, C>
   const seq = { config: 0, order: 0, info: 0, permission: 0 }
   const printing = createReceiptPrinting({
     types: kind.types,
@@ -85,11 +87,16 @@ export function createOrderPrint<O, C, Src, D extends object>(kind: OrderPrintKi
     try {
       const res = await kind.readOrder(state.id)
       if (mine !== seq.order) return
-      if (!isOk(res) || !res.data || typeof res.data !== 'object') return sayRefused(res, '加载失败')
+      if (!isOk(res) || !res.data || typeof res.data !== 'object') {
+        state.failed = refusalText(res, '加载失败')
+        return sayRefused(res, '加载失败')
+      }
+      state.failed = ''
       state.order = kind.takeOrder(res.data) as never
       kind.orderArrived?.(state.order as O)
     } catch {
-      /* no order: nothing to preview or print */
+      // no order: nothing to preview or print, and the page says so with a retry
+      if (mine === seq.order) state.failed = TEXT.serverError
     }
   }
 

@@ -7,6 +7,7 @@
 import { events } from '@/platform/events'
 import { navigateTo, onLoad, usePageEvents } from '@/platform/navigation'
 import { WEB_VIEW_URL } from '@/router/url'
+import { ui } from '@/platform/ui'
 
 /** The opener's side: shows `address` in a new web view page; nothing for no address. */
 export function openInWebView(address: string | null | undefined): void {
@@ -14,6 +15,17 @@ export function openInWebView(address: string | null | undefined): void {
   events.off('onWebViewPageReady')
   events.on('onWebViewPageReady', () => events.emit('webViewEvent', address))
   void navigateTo(WEB_VIEW_URL)
+}
+
+/**
+ * A link found in stored text (a party's detail, a printer shop's address):
+ * only a web address, and only after the user said so.
+ */
+export async function openLinkAsked(link: string | null | undefined): Promise<void> {
+  const address = typeof link === 'string' ? link.trim() : ''
+  if (!/^https?:\/\//i.test(address)) return
+  const { confirm } = await ui.modal({ title: '提示', content: '打开链接 ' + address + ' ？', cancelText: '取消', confirmText: '打开' })
+  if (confirm) openInWebView(address)
 }
 
 /** The web view page's side; call in its setup: `onAddress` hears the address, and any later one. */

@@ -7,7 +7,7 @@ import { phone } from '@/platform/phone'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { OUTCOMES, type SavePath } from '@/util/request'
-import { openInWebView } from '@/shell/webView'
+import { openLinkAsked } from '@/shell/webView'
 import { flagOn, storedKey } from '@/util/storageKeys'
 import { linkIn } from './partyDetail'
 import type { Party, PartyClassificationEntry, PartyImage, PartyKind } from './partyKinds'
@@ -66,10 +66,7 @@ export function partyDetailChanges<R extends Party>(kind: PartyKind, reads: Part
   })
 
   async function tapDetail(): Promise<void> {
-    const link = linkIn(String(reads.customer.value?.detail ?? ''))
-    if (!link) return
-    const { confirm } = await ui.modal({ title: '提示', content: '打开链接 ' + link + ' ？', cancelText: '取消', confirmText: '打开' })
-    if (confirm) openInWebView(link)
+    await openLinkAsked(linkIn(String(reads.customer.value?.detail ?? '')))
   }
 
   return {

@@ -140,16 +140,26 @@ describe('sale print page', () => {
     const app = await openPrint(connectedPrinter(), 'admin', 99999)
     expect(app.toasts()).toContain('订单不存在')
     expect(app.top().querySelector('[data-test="receipt-preview"]')).toBe(null)
+    // said in place of the preview, with a retry that reads again
+    expect(app.has('订单不存在')).toBe(true)
+    const asked = app.requests('/sale/getSaleDtoById/99999').length
+    await app.tap('点击重试')
+    expect(app.requests('/sale/getSaleDtoById/99999').length).toBe(asked + 1)
     await tapPrint(app)
     expect(doubles().bluetooth.writes).toEqual([])
     expect(app.requests('/sale/addPrintCount')).toEqual([])
   })
 
-  it('opens the printer-shop pages in the web view, web addresses only', async () => {
+  it('opens the printer-shop pages in the web view after asking, web addresses only', async () => {
     fakeBackend().db.printInfo = { printEffectUrl: 'javascript:alert(1)', purchasePrinterUrl: 'https://shop.example/printers' }
     const app = await openPrint()
     await app.tapEl('[data-test="print-samples"]')
+    expect([app.route(), doubles().ui.modals]).toEqual(['pages/sale/print', []])
+    doubles().ui.answerModal(false)
+    await app.tapEl('[data-test="buy-printer"]')
+    expect(doubles().ui.modals.at(-1)).toMatchObject({ title: '提示', content: '打开链接 https://shop.example/printers ？' })
     expect(app.route()).toBe('pages/sale/print')
+    doubles().ui.answerModal(true)
     await app.tapEl('[data-test="buy-printer"]')
     expect(app.route()).toBe('pages/common/web-view')
   })

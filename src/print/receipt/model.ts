@@ -15,10 +15,14 @@ export interface ReceiptItem {
   longCapable?: boolean
   /** A signature line: the preview leaves it out while its caption is empty. */
   signature?: boolean
+  /** What the preview shows after the label where the paper leaves the value out (an amount of 0). */
+  previewValue?: string
 }
 
 export interface ReceiptLine {
   name: string
+  /** The name, 规格 and SKU of `name` apart, which a preview may set off from each other. */
+  nameParts?: string[]
   quantity: string
   price: string
   amount: string
@@ -60,6 +64,8 @@ export interface ReceiptRules {
   previewSpacedPrice: readonly number[]
   /** Whether a long remark takes a whole line of a paired preview. */
   previewLongRemarkWhole: boolean
+  /** Whether the preview sets a line's name, 规格 and SKU off from each other by a small gap. */
+  previewNameGaps: boolean
 }
 
 /** The sale receipt's rules, which the purchase and return receipts vary. */
@@ -76,6 +82,7 @@ export const ORDER_RECEIPT_RULES: ReceiptRules = {
   labelColumnHead: true,
   previewSpacedPrice: [1, 4],
   previewLongRemarkWhole: true,
+  previewNameGaps: true,
 }
 
 export interface ReceiptDoc {

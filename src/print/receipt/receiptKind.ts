@@ -13,6 +13,8 @@ export interface ItemDef<S> {
   valueOnlyUnlessZero?: boolean
   longCapable?: boolean
   signature?: boolean
+  /** the value the preview shows where the paper leaves it out */
+  previewValue?: (s: S) => unknown
 }
 
 export interface LineSource {
@@ -77,8 +79,10 @@ export function lineTexts(line: LineSource, k: number, settings: ReceiptSettings
   const codeFlag = on(settings.productCodeFlag)
   const remarkFlag = on(settings.productRemarkFlag) && present(line.remark)
   const code = present(line.componentBarCode) ? line.componentBarCode : line.productCode
+  const nameParts = [`${k + 1}.${valueText(line.name)}`, spec, present(line.categoryName) ? valueText(line.categoryName) : ''].filter((t) => t !== '')
   return {
-    name: `${k + 1}.${valueText(line.name)}${spec}${present(line.categoryName) ? valueText(line.categoryName) : ''}`,
+    name: nameParts.join(''),
+    nameParts,
     quantity: valueText(line.number) + (present(line.unit) ? valueText(line.unit) : ''),
     price: valueText(line.price),
     amount: valueText(line.totalPrice),
@@ -135,6 +139,7 @@ function item<S>(def: ItemDef<S>, s: S): ReceiptItem {
     valueOnlyUnlessZero: def.valueOnlyUnlessZero,
     longCapable: def.longCapable,
     signature: def.signature,
+    ...(def.previewValue ? { previewValue: valueText(def.previewValue(s)) } : {}),
   }
 }
 
