@@ -78,6 +78,8 @@ const VIEW: EntryViewKind = {
   otherCostHint: '',
   historyDateField: 'saleDate',
   skuPriceField: 'salePrice',
+  // a preset line's total is read only
+  lineTotalLink: false,
 }
 
 type Scan<L extends OrderLine> = PresetEntryKind<L>['scan']

@@ -81,7 +81,7 @@ export function usePresetListParts(core: RecordListCore<PresetOrder>): PresetLis
     const answer = await ui.modal({ title: '提示', content: '您确定将预设单商品价格更新为商品列表的价格吗？' })
     if (!answer.confirm) return
     // a failure keeps the list as it is
-    await core.change.change([p.id as Id, repository.repositoryId ?? ''], (_, t) => syncPrice(p.id as Id, repository.repositoryId ?? '', t), { loading: '正在操作...', done: { text: '操作成功', kind: 'bottom' }, reload: () => void core.reload() })
+    await core.change.change([p.id as Id, repository.repositoryId ?? ''], (_, t) => syncPrice(p.id as Id, repository.repositoryId ?? '', t), { loading: '正在操作...', done: { text: '操作成功', kind: 'success' }, reload: () => void core.reload() })
   })
   const E = computed(() => PRESET_ENTRIES[preset.kind.value.orderType].list.entries)
   return {
@@ -122,7 +122,7 @@ export function usePresetDetailParts(core: RecordDetailCore<PresetOrder>): Prese
 
   /** Asks first, then one write: true once the backend made it. */
   async function confirmed<B>(content: string, body: B, call: WriteCall<B, unknown>): Promise<boolean> {
-    return !!(await core.askThenWrite({ title: '提示', content }, body, call, { loading: '正在操作...', done: { text: '操作成功', kind: 'bottom' } }))
+    return !!(await core.askThenWrite({ title: '提示', content }, body, call, { loading: '正在操作...', done: { text: '操作成功', kind: 'success' } }))
   }
   const remove = core.change.guard(async (): Promise<void> => {
     if (!(await confirmed('您确定删除此预设单吗？', id.value, presetOrderDeleteById))) return

@@ -180,6 +180,8 @@ export interface PickerKind {
   rowComponentStock?: boolean
   /** A serial-numbered product's row carries the "SN" tag (the default); false: none. */
   rowSnTag?: boolean
+  /** A chosen line's card names its help-unit quantity where the company uses help units (the default); false: never. */
+  lineHelpNumber?: boolean
   /** A row offers minus, its total and plus as the company's code says (the default); false: never, a tap on the row picks. */
   rowSteps?: boolean
   /** "多选" on the count line turns on the rows' ticks (the default); false: no multi-select. */
@@ -407,6 +409,25 @@ const ORDER_TEXTS = { searchHint: '商品名称/规格/条码', scanMissing: '�
 const LINE_WORDS = { linePrice: '价格：', lineNumber: '数量：' }
 const LINE_WORDS_HALF = { linePrice: '价格:', lineNumber: '数量:' }
 
+/** What both preset pickers share: a preset knows no serial numbers, its cards no help quantity, its sheet no confirm by the quantity. */
+const PRESET_RULES = {
+  rowSalePrice: 'withLines',
+  skuNumberAboveZero: true,
+  skuPriceZeroUnset: true,
+  editedLine: 'byIdentity',
+  handshake: PRODUCT_PICKERS.presetOrder,
+  refreshEvent: 'refreshProductList_addPresetOrder',
+  classificationEvent: 'refreshClassificationList_addPresetOrder',
+  giftSwitch: 'hideAddSaleGivenSwitch',
+  classificationColumn: true,
+  config: PRESET_PICKER_CONFIG,
+  flagOrder: STOCK_PICKER_FLAGS,
+  texts: { ...ORDER_TEXTS, ...LINE_WORDS },
+  rowSnTag: false,
+  lineHelpNumber: false,
+  sheetExtras: { specification: true, oldPrice: true, numberUnit: true, numberConfirm: false },
+} as const
+
 /** The order pickers' reloads that let taps through: the first load, after typing, after a scan, a classification chosen or dropped. */
 const LIGHT_RELOADS = { opening: true, typing: true, scan: true, classification: true } as const
 
@@ -488,35 +509,13 @@ export const PICKER_KINDS = {
     ...ORDER_RULES,
     ...PURCHASE_PRICED,
     // a purchase preset's prices, the row's sale price too, follow the purchase price right
-    rowSalePrice: 'withLines',
-    skuNumberAboveZero: true,
-    skuPriceZeroUnset: true,
-    editedLine: 'byIdentity',
-    handshake: PRODUCT_PICKERS.presetOrder,
-    refreshEvent: 'refreshProductList_addPresetOrder',
-    classificationEvent: 'refreshClassificationList_addPresetOrder',
-    giftSwitch: 'hideAddSaleGivenSwitch',
-    classificationColumn: true,
-    config: PRESET_PICKER_CONFIG,
-    flagOrder: STOCK_PICKER_FLAGS,
-    texts: { ...ORDER_TEXTS, ...LINE_WORDS },
+    ...PRESET_RULES,
   },
   /** A sale preset's lines at the list sale prices (no customer), gifts by the sale's switch. */
   presetSale: {
     ...ORDER_RULES,
     ...LIST_SALE_PRICED,
-    rowSalePrice: 'withLines',
-    skuNumberAboveZero: true,
-    skuPriceZeroUnset: true,
-    editedLine: 'byIdentity',
-    handshake: PRODUCT_PICKERS.presetOrder,
-    refreshEvent: 'refreshProductList_addPresetOrder',
-    classificationEvent: 'refreshClassificationList_addPresetOrder',
-    giftSwitch: 'hideAddSaleGivenSwitch',
-    classificationColumn: true,
-    config: PRESET_PICKER_CONFIG,
-    flagOrder: STOCK_PICKER_FLAGS,
-    texts: { ...ORDER_TEXTS, ...LINE_WORDS },
+    ...PRESET_RULES,
   },
   /** The products of a points exchange: a row's "兑换" opens the exchange form. */
   points: {

@@ -30,6 +30,16 @@ async function leave(app: Driver) {
 }
 
 describe('the preset picker', () => {
+  it('knows no serial numbers and offers no confirm beside the focused quantity', async () => {
+    const { app } = await pickerWith(2, [])
+    expect(row(app, '啤酒').querySelector('.name')?.textContent).not.toContain('SN')
+    await tapIn(app, row(app, '汽水').querySelector('.name'))
+    const number = sheet()!.querySelector<HTMLInputElement>('input[inputmode="decimal"]')!
+    number.dispatchEvent(new Event('focus'))
+    await app.settle()
+    expect(sheet()!.querySelector('.small-btn')).toBeNull()
+  })
+
   it.each([
     ['a purchase preset at the purchase price', 1, 2],
     ['a sale preset at the list sale price, for no customer', 2, 3],
