@@ -72,9 +72,9 @@ describe('the print settings', () => {
     expect(app.requests(path)).toHaveLength(1)
     loseReplies(path)
     await app.type(field, '老板签字')
-    doubles().ui.answerModal(false)
     await app.tap('保存')
-    expect(doubles().ui.modals.at(-1)?.content).toBe('网络超时，可能已保存，请刷新列表后查看')
+    // a company setting sent again harms nothing: told as any failed request
+    expect([doubles().ui.modals, app.lastToast()]).toEqual([[], '服务器错误'])
     await app.tap('保存')
     const ids = app.requests(path).slice(1).map((r) => r.headers['x-request-id'])
     expect(ids).toHaveLength(2)

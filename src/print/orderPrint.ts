@@ -2,7 +2,7 @@
 // right, the printer type and the print tap. A kind says where each comes
 // from; each read keeps only its latest answer, and a refused read shows the
 // reply's text and is never taken as data.
-import { computed, reactive, type ComputedRef } from 'vue'
+import { computed, reactive, watchEffect, type ComputedRef } from 'vue'
 import { getCurrentPrintInfo, type PrintInfo } from '@/api/printConfig'
 import {  } from '@/platform/ui'
 import { readPriceRight } from '@/store/rights'
@@ -32,7 +32,8 @@ export interface OrderPrintKind<O, C, Src, D extends object = object> {
   takeOrder: (data: D) => O
   initialConfig: () => C
   /** Reads the settings; answers the new record, or undefined to keep the one held. */
-  readConfig: (held: C) => Promise<C | undefined>
+  /** The settings read over what the page holds; undefined keeps them; a refusal's words, to be said in place. */
+  readConfig: (held: C) => Promise<C | undefined | { refused: string }>
   /** The permission flag of the prices, and whether holding it shows them (else hides them). */
   permission: { flag: string; holdingShows: boolean }
   /** The price right is asked again with every refresh (else once, at load). */
@@ -62,6 +63,10 @@ export function createOrderPrint<O, C, Src, D extends object>(kind: OrderPrintKi
     countPrint: kind.countPrint ? () => kind.countPrint!(state.id) : undefined,
   })
 
+  // what could not be read, said in place with a retry: the order's first, then the settings'
+  const failures = reactive({ order: '', config: '' })
+  watchEffect(() => (state.failed = failures.order || failures.config))
+
   const doc: ComputedRef<ReceiptDoc | null> = computed(() =>
     state.order ? buildReceiptDoc(kind.receipt, kind.source(state.order as O, state as OrderPrintState<O, C>)) : null,
   )
@@ -76,9 +81,16 @@ export function createOrderPrint<O, C, Src, D extends object>(kind: OrderPrintKi
     const mine = ++seq.config
     try {
       const next = await kind.readConfig(state.config as C)
-      if (mine === seq.config && next !== undefined) state.config = next as never
+      if (mine !== seq.config) return
+      if (next && typeof next === 'object' && 'refused' in next && Object.keys(next).length === 1) {
+        failures.config = next.refused
+        return
+      }
+      failures.config = ''
+      if (next !== undefined) state.config = next as never
     } catch {
-      /* the settings stay as they were */
+      // the settings stay as they were, and the page says it could not read them
+      if (mine === seq.config) failures.config = TEXT.serverError
     }
   }
 
@@ -88,15 +100,15 @@ export function createOrderPrint<O, C, Src, D extends object>(kind: OrderPrintKi
       const res = await kind.readOrder(state.id)
       if (mine !== seq.order) return
       if (!isOk(res) || !res.data || typeof res.data !== 'object') {
-        state.failed = refusalText(res, '加载失败')
+        failures.order = refusalText(res, '加载失败')
         return sayRefused(res, '加载失败')
       }
-      state.failed = ''
+      failures.order = ''
       state.order = kind.takeOrder(res.data) as never
       kind.orderArrived?.(state.order as O)
     } catch {
       // no order: nothing to preview or print, and the page says so with a retry
-      if (mine === seq.order) state.failed = TEXT.serverError
+      if (mine === seq.order) failures.order = TEXT.serverError
     }
   }
 

@@ -10,7 +10,7 @@ import { getPurchaseBackDtoById } from '@/api/returns'
 import { getPrintPurchaseConfigByCompanyId, getPrintSaleConfigByCompanyId } from '@/api/printConfig'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
-import { isOk, sendInBackground, type ApiResult, type SaveTicket, sayRefused } from '@/util/request'
+import { isOk, refusalText, sendInBackground, type ApiResult, type SaveTicket, sayRefused } from '@/util/request'
 import { loadCompanyConfig, purchaseEnablePrintCount, saleEnableDeliveryAddress, saleEnablePrintCount, textCode } from '@/services/companyConfig'
 import { overlayConfig, storedConfig } from './receipt/model'
 import { RETURN_PRINT_TYPES } from './receipt/printTypes'
@@ -36,11 +36,11 @@ import './printEvents'
  * it, or read as stored); no record keeps it, a refusal is told and keeps it.
  */
 function companyRecord<C extends Record<string, unknown>>(read: () => Promise<ApiResult<Partial<C> | null>>, take: (held: C, stored: Partial<C>) => C) {
-  return async (held: C): Promise<C | undefined> => {
+  return async (held: C): Promise<C | undefined | { refused: string }> => {
     const res = await read()
     if (!isOk(res)) {
       sayRefused(res, '加载失败')
-      return undefined
+      return { refused: refusalText(res, '加载失败') }
     }
     return res.data ? take(held, res.data) : undefined
   }

@@ -58,6 +58,7 @@ export function initialState(def: SettingsFormDef, rows: FormRows): SettingsStat
     // a right that shows rows while held shows nothing until the answer; a hiding one hides nothing until then, unless it says so
     rights: Object.fromEntries(rows.rightNames.map((n) => [n, !def.rights![n].holdingShows && !def.rights![n].hiddenUntilAnswer])),
     query: {},
+    recordUnread: '',
   })
 }
 

@@ -4,7 +4,7 @@
 // answer leaves them as typed.
 import { getOpenerEventChannel } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
-import { createSavePath, isOk, sayRefused, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, refusalText, sayRefused, TEXT, type ApiResult } from '@/util/request'
 import { emitAll, serialSaves, toastSaved } from './settingsSaves'
 import type { HeldValues } from './settingsHeld'
 import type { SettingsFormDef, SettingsState, ValueRow } from './types'
@@ -22,6 +22,8 @@ export function recordStore(def: SettingsFormDef, state: SettingsState, valueRow
   let storedRecord: Record<string, unknown> = { ...state.record }
   let recordChanges = 0
   let recordReads = 0
+  // a backend record read at least once: only then may the page save over it
+  let storedOnce = false
 
   async function readRecord(): Promise<void> {
     const rec = def.record
@@ -37,16 +39,21 @@ export function recordStore(def: SettingsFormDef, state: SettingsState, valueRow
     try {
       res = await rec.read()
     } catch {
-      return // the page keeps what it shows
+      // no record read: nothing is saved over it until a read lands
+      if (mine === recordReads && !storedOnce) state.recordUnread = TEXT.serverError
+      return
     }
     // a change made meanwhile is newer than this answer; its save reads again
     if (mine !== recordReads || changesBefore !== recordChanges) return
     if (!isOk(res)) {
       sayRefused(res, '加载失败')
+      if (!storedOnce) state.recordUnread = refusalText(res, '加载失败')
       return
     }
     if (res.data) state.record = rec.take(state.record, res.data)
     storedRecord = { ...state.record }
+    storedOnce = true
+    state.recordUnread = ''
   }
 
   /** The switches and choices of a save that did not land go back, unless changed again since. */
@@ -69,6 +76,11 @@ export function recordStore(def: SettingsFormDef, state: SettingsState, valueRow
     const done = byButton ? (rec.texts.saved ?? rec.texts.done) : rec.texts.done
     byButton = false
     const sent: Record<string, unknown> = { ...state.record }
+    // over a record that could not be read nothing is saved: the page's defaults would replace the company's
+    if (rec.kind === 'backend' && !storedOnce) {
+      putBackRecord(sent)
+      return
+    }
     const refused = values.numberRefusal(recordRows)
     if (refused) {
       ui.toast(refused)
@@ -91,6 +103,8 @@ export function recordStore(def: SettingsFormDef, state: SettingsState, valueRow
     const told = {
       loading: rec.texts.working,
       refused: { text: rec.texts.failed, fromReply: true },
+      // a company setting sent again harms nothing: a lost reply is told as any failed request
+      said: null,
       refusedThen: () => void (refusedByBackend = true),
       done: { text: done, fromReply: rec.texts.doneFromReply, kind: rec.texts.kind ?? 'success' },
     } as const

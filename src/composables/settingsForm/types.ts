@@ -79,6 +79,8 @@ export interface SettingsState {
   /** the form's `rights` by name: true while the right shows its rows */
   rights: Record<string, boolean>
   query: Record<string, string>
+  /** why a backend record could not be read ('' once read): the page then offers no save over it */
+  recordUnread: string
 }
 
 interface RowCommon {

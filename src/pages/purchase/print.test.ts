@@ -97,6 +97,16 @@ describe('purchase print page', () => {
     expect(app.toasts()).toContain('打印点击次数 +1')
   })
 
+  it('a refused settings read is said in place with a retry; the preview stands at the defaults', async () => {
+    let refused = true
+    fakeBackend().on('GET /printPurchaseConfig/getPrintPurchaseConfigByCompanyId', () => (refused ? { code: 20000, data: '设置暂不可读' } : { code: 10000, data: { supplierNameFlag: 0 } }))
+    const app = await openPrint()
+    expect([app.has('设置暂不可读'), app.has('点击重试'), app.has('供应商名称：')]).toEqual([true, true, true])
+    refused = false
+    await app.tap('点击重试')
+    expect([app.has('设置暂不可读'), app.has('供应商名称：')]).toEqual([false, false])
+  })
+
   it('without a printer, "打印" says so and counts nothing', async () => {
     const app = await openPrint()
     const before = Number(order().printCount ?? 0)

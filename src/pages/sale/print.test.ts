@@ -200,14 +200,21 @@ describe('sale print settings page', () => {
     expect(byLabel('打印字体放大').querySelector('[role="switch"]')!.getAttribute('aria-checked')).toBe('true')
   })
 
-  it('a refused read shows its reason, closes the indicator and keeps the defaults', async () => {
-    fakeBackend().on('GET /printSaleConfig/getPrintSaleConfigByCompanyId', () => ({ code: 20000, data: '没有权限查看' }))
+  it('a refused read shows its reason with a retry and offers no switch or save over the record it could not read', async () => {
+    fakeBackend().db.printSaleConfigs['1'] = { ...fakeBackend().db.printSaleConfigs['1'], productCodeFlag: 1 }
+    let refused = true
+    fakeBackend().on('GET /printSaleConfig/getPrintSaleConfigByCompanyId', () => (refused ? { code: 20000, data: '没有权限查看' } : { code: 10000, data: fakeBackend().db.printSaleConfigs['1'] }))
     const app = await openApp('/pages/sale/print-config', { as: 'admin' })
     await app.settle()
     expect(app.toasts()).toContain('没有权限查看')
     expect(app.loading()).toBe(null)
-    const remark = [...app.top().querySelectorAll<HTMLElement>('[data-test="setting-switch"]')].find((e) => e.textContent?.includes('打印商品备注'))!
-    expect(remark.querySelector('[role="switch"]')!.getAttribute('aria-checked')).toBe('true')
+    expect([app.has('没有权限查看'), app.has('点击重试')]).toEqual([true, true])
+    expect(app.top().querySelectorAll('[data-test="setting-switch"], [data-test="save"]')).toHaveLength(0)
+    expect(app.requests('/printSaleConfig/addOrUpdatePrintSaleConfig')).toEqual([])
+    refused = false
+    await app.tap('点击重试')
+    const code = [...app.top().querySelectorAll<HTMLElement>('[data-test="setting-switch"]')].find((e) => e.textContent?.includes('打印商品条码'))!
+    expect(code.querySelector('[role="switch"]')!.getAttribute('aria-checked')).toBe('true')
   })
 
   it('typed texts go with the next switch; the split picker stores its value; scanning fills the QR address', async () => {
@@ -260,7 +267,7 @@ describe('sale print settings page', () => {
     expect(isOn(app)).toBe('false')
   })
 
-  it('a save lost on the way tells no page, reads nothing and keeps the change shown; the next save sends it again', async () => {
+  it('a save lost on the way is told as any failed request, tells no page, reads nothing and keeps the change shown; the next save sends it again', async () => {
     const app = await openApp('/pages/sale/print-config', { as: 'admin' })
     await app.settle()
     const heard = told()
@@ -268,7 +275,8 @@ describe('sale print settings page', () => {
     mswServer.use(mswHttp.post(`http://localhost/zoqBackend${SAVE}`, () => HttpResponse.error(), { once: true }))
     codeSwitch(app).click()
     await app.settle()
-    expect(doubles().ui.modals.map((m) => m.content)).toContain('网络超时，可能已保存，请刷新列表后查看')
+    // a company setting sent again harms nothing
+    expect([doubles().ui.modals, app.toasts()]).toEqual([[], ['服务器错误']])
     expect(heard).toEqual([])
     expect(app.requests(READ).length).toBe(reads)
     expect(isOn(app)).toBe('true')
