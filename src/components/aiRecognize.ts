@@ -33,6 +33,8 @@ export interface AiRecognizer {
   texts: { imageHint: string; textLoading: string; textPlaceholder: string; pinOff: string }
   /** the recognitions whose indicator lets taps through (a further one may start meanwhile); the others are masked */
   unmasked: { readonly image?: true; readonly text?: true }
+  /** the text and threshold dialogs close on a tap outside them; false: only by their buttons (and the back key) */
+  dialogsCloseOutside: boolean
 }
 
 /** The order entries': products of the warehouse at the customer's prices, with the quantity read. */
@@ -44,6 +46,7 @@ export const ENTRY_RECOGNIZER: AiRecognizer = {
   similarityDefault: '',
   texts: { imageHint: '正在识别商品名称和数量,根据内容复杂度,一般20-60秒左右', textLoading: '正在识别和匹配商品...', textPlaceholder: '请粘贴文字，如xxx1瓶，xxx3个，xxx8件', pinOff: '固定在底部' },
   unmasked: { image: true, text: true },
+  dialogsCloseOutside: true,
 }
 
 /** A table's reply: a refusal is "识别失败" (the backend's words are not shown), an empty list "未识别到商品". */
@@ -63,6 +66,7 @@ export function tableRecognizer(paths: TableRecognitionPaths & { placeholder: st
     similarityDefault: '0.88',
     texts: { imageHint: '根据票据内容复杂程度,一般20秒左右', textLoading: '正在识别...', textPlaceholder: paths.placeholder, pinOff: '底部在固定' },
     unmasked: { image: true },
+    dialogsCloseOutside: false,
   }
 }
 

@@ -118,7 +118,7 @@ export function useCalculator(): Calculator {
   }
   const remove = deletions.guard((entry: CalcEntry) => removeWith(['entry', entry.record.id], (t) => deleteCalculateExpression(entry.record.id, t), '正在删除...'))
   const deleteAll = deletions.guard(async (): Promise<void> => {
-    const { confirm } = await ui.modal({ title: '提示', content: '确定要删除所有记录吗？（所有仓库的计算记录都会删除）', cancelText: '取消', confirmText: '确定' })
+    const { confirm } = await ui.modal({ title: '提示', content: '确定要删除所有记录吗？', cancelText: '取消', confirmText: '确定' })
     if (confirm) await removeWith('all', deleteAllCalculateExpressions, '正在删除')
   })
 

@@ -64,13 +64,15 @@ export interface ScanListKind {
   source: 'camera' | 'pda'
   draft: typeof ENTRY_DRAFTS.scanSale.store
   emptyText: string
+  /** the bottom bar stands over an empty list too ("退出" alone); false: only the empty text */
+  barWhenEmpty: boolean
 }
 
 export const SCAN_LIST_KINDS = {
-  saleCamera: { title: '扫码销售', side: SALE_SCAN_SIDE, source: 'camera', draft: ENTRY_DRAFTS.scanSale.store, emptyText: '请点击右下角扫码按钮扫码商品条码' },
-  purchaseCamera: { title: '扫码进货', side: PURCHASE_SCAN_SIDE, source: 'camera', draft: ENTRY_DRAFTS.scanPurchase.store, emptyText: '请点击右下角扫码按钮扫码商品条码' },
-  salePda: { title: 'PDA扫码销售', side: SALE_SCAN_SIDE, source: 'pda', draft: ENTRY_DRAFTS.pdaScanSale.store, emptyText: '请点击PDA扫码按钮进行扫码！' },
-  purchasePda: { title: 'PDA扫码进货', side: PURCHASE_SCAN_SIDE, source: 'pda', draft: ENTRY_DRAFTS.pdaScanPurchase.store, emptyText: '请点击PDA上扫码按钮进行扫码！' },
+  saleCamera: { title: '扫码销售', side: SALE_SCAN_SIDE, source: 'camera', draft: ENTRY_DRAFTS.scanSale.store, emptyText: '请点击右下角扫码按钮扫码商品条码', barWhenEmpty: true },
+  purchaseCamera: { title: '扫码进货', side: PURCHASE_SCAN_SIDE, source: 'camera', draft: ENTRY_DRAFTS.scanPurchase.store, emptyText: '请点击右下角扫码按钮扫码商品条码', barWhenEmpty: true },
+  salePda: { title: 'PDA扫码销售', side: SALE_SCAN_SIDE, source: 'pda', draft: ENTRY_DRAFTS.pdaScanSale.store, emptyText: '请点击PDA扫码按钮进行扫码！', barWhenEmpty: false },
+  purchasePda: { title: 'PDA扫码进货', side: PURCHASE_SCAN_SIDE, source: 'pda', draft: ENTRY_DRAFTS.pdaScanPurchase.store, emptyText: '请点击PDA上扫码按钮进行扫码！', barWhenEmpty: false },
 } as const satisfies Record<string, ScanListKind>
 
 export type ScanListKindName = keyof typeof SCAN_LIST_KINDS

@@ -130,8 +130,8 @@ export interface TableSave<H, R, B = Record<string, unknown>> {
   list: RoutePath | null
 }
 
-/** The typed tables' save words: their toast and loading, no list after a lost reply. */
-const TYPED_SAVE = { loading: '正在开单...', refused: '开单失败', done: { text: '操作成功', options: { kind: 'success' } }, list: null } as const
+/** The typed tables' save words: their toast and loading; each names the list a lost reply offers. */
+const TYPED_SAVE = { loading: '正在开单...', refused: '开单失败', done: { text: '操作成功', options: { kind: 'success' } } } as const
 
 export interface TableEntryKind {
   title: string
@@ -217,6 +217,7 @@ const TYPED_TABLES = {
     recognition: { image: '/productAi/recognizeTablePurchaseProductsByImage', text: '/product/recognizeTablePurchaseProductsByText', placeholder: '请粘贴文字，如xxx商品、价格xx元、xx个' },
     save: {
       ...TYPED_SAVE,
+      list: 'pages/purchase/list',
       call: tablePurchase,
       failed: '开单失败：',
       body: (head, rows, repositoryId) => ({
@@ -265,6 +266,7 @@ const TYPED_TABLES = {
     recognition: { image: '/productAi/recognizeTableSaleProductsByImage', text: '/product/recognizeTableSaleProductsByText', placeholder: '请粘贴文字，如xxx商品、价格xx元、xx个' },
     save: {
       ...TYPED_SAVE,
+      list: 'pages/sale/list',
       call: tableSale,
       failed: '开单失败：',
       body: (head, rows, repositoryId) => ({
@@ -319,6 +321,8 @@ const TYPED_TABLES = {
     recognition: { image: '/productAi/recognizeTablePSProductsByImage', text: '/product/recognizeTablePSProductsByText', placeholder: '请粘贴文字，如xxx商品、进价xx元、进货xx个、售价xx元、销售xx个' },
     save: {
       ...TYPED_SAVE,
+      // a save of two orders offers the sale list
+      list: 'pages/sale/list',
       // its "操作成功" stands at the bottom
       done: { text: '操作成功', options: { kind: 'bottom' } },
       call: tablePurchaseAndSale,

@@ -75,7 +75,7 @@ describe('the memory calculator', () => {
     db().calculateExpressions.push({ id: 9, content: '3*3', repositoryId: 2, userId: 1 })
     doubles().ui.answerModal(true)
     await keys(app, '删除列表')
-    expect(doubles().ui.modals.at(-1)?.content).toBe('确定要删除所有记录吗？（所有仓库的计算记录都会删除）')
+    expect(doubles().ui.modals.at(-1)?.content).toBe('确定要删除所有记录吗？')
     expect(entries(app)).toEqual([])
     expect(db().calculateExpressions).toHaveLength(0)
   })

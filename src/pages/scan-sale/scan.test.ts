@@ -138,6 +138,8 @@ describe('the hardware scanner pages', () => {
     overrideSystemInfo({ platform: 'android' })
     const app = await openApp('/pages/scan-purchase/pdaScan', { as: 'admin', storage: { productList_scanPurchasePage: JSON.stringify([{ productId: 9001, name: '旧的' }]) } })
     expect(app.has('请点击PDA上扫码按钮进行扫码！')).toBe(true)
+    // an empty hardware-scanner list shows its text alone, no bar under it
+    expect([app.has('退出'), app.has('结算')]).toEqual([false, false])
     events.emit('pdaScanResult', COLA)
     events.emit('pdaScanResult', WATER)
     await new Promise((r) => setTimeout(r, 50))

@@ -4,6 +4,7 @@ import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
 import { events } from '@/platform/events'
+import { loseReplies } from '@/test/slowReplies'
 
 const PURCHASE = '/pages/tablePurchaseSale/tablePurchase'
 const SALE = '/pages/tablePurchaseSale/tableSale'
@@ -91,6 +92,19 @@ describe('the purchase table', () => {
     expect(app.requests('/purchase/tablePurchase')).toHaveLength(0)
   })
 
+  it('a lost save reply offers the purchase list', async () => {
+    const app = await openOver(PURCHASE)
+    await fill(app, '供应商：', '百货批发', 400)
+    await fill(app, '第1行商品名称', '新品茶')
+    await fill(app, '第1行数量', '2')
+    await fill(app, '第1行单价', '12.5')
+    loseReplies('/purchase/tablePurchase')
+    doubles().ui.answerModal(true)
+    await app.tap('确认开单')
+    expect(doubles().ui.modals.at(-1)).toMatchObject({ content: '网络超时，单据可能已保存，请先查看单据列表', confirmText: '查看单据' })
+    expect(app.route()).toBe('pages/purchase/list')
+  })
+
   it('a keystroke in the supplier field cancels a product search still waiting', async () => {
     const app = await openOver(PURCHASE)
     await fill(app, '第1行商品名称', '矿泉')
@@ -123,6 +137,10 @@ describe('the purchase table', () => {
     expect(text.placeholder).toBe('请粘贴文字，如xxx商品、价格xx元、xx个')
     text.value = '矿泉水5箱'
     text.dispatchEvent(new Event('input', { bubbles: true }))
+    // a tap on the dimmed surroundings leaves the table's text dialog open
+    document.querySelector<HTMLElement>('[data-test="modal-mask"]')!.click()
+    await app.settle()
+    expect(document.querySelector('textarea.ai-text')).not.toBeNull()
     await app.tap('确认识别')
     expect(app.value('第1行数量')).toBe('5')
     expect(app.value('第1行单价')).toBe('22')
