@@ -16,7 +16,7 @@ import { pagePicture } from '@/platform/pagePicture'
 import { isShareCancelled, share, type ShareScene } from '@/platform/share'
 import { shareCardOut } from '@/shell/shareCard'
 import { sharePictureOut } from '@/util/sharePicture'
-import { ui } from '@/platform/ui'
+import { ui, type ToastKind } from '@/platform/ui'
 import type { Id } from '@/types/product'
 import { bareBase64 } from '@/util/dataUrl'
 import { isOk, REFUSED_CODE, useSubmitGuard, type ApiResult } from '@/util/request'
@@ -62,6 +62,8 @@ export interface PictureHostOptions {
   pdfSilentOnOtherStatus?: boolean
   /** true: a refused PDF conversion ends the indicator without a word */
   pdfSilentOnRefusal?: boolean
+  /** how "图片已保存到相册" stands: at the bottom unless told */
+  savedKind?: ToastKind
   /** false for a picture of no single document (an order-list summary): no print records */
   oneDocument?: boolean
   /** the mini-program card: uploads the picture file, then opens `page` with the share code */
@@ -140,7 +142,7 @@ export function usePictureHost(o: PictureHostOptions): PictureHost {
     try {
       await album.saveImage(file)
       ui.hideLoading()
-      ui.toast(o.savedText ?? '图片已保存到相册')
+      ui.toast(o.savedText ?? '图片已保存到相册', { kind: o.savedKind ?? 'bottom' })
       return file
     } catch (err) {
       saveFailedAt('album')(err)

@@ -59,7 +59,7 @@ export function useProductShare(): ProductShare {
   /** no price until the right is answered; an administrator sees them at once */
   const known = knownFlags(['hide_product_sale_price'])
   const pricesAllowed = ref(known !== null && salePricesShown(known))
-  const picture = usePictureHost({ el: () => element.value, loadingMask: false, fileName: () => `${product.value?.name ?? '商品'}.png` })
+  const picture = usePictureHost({ el: () => element.value, loadingMask: false, fileName: () => `${product.value?.name ?? '商品'}.png`, savedKind: 'success', pdfSilentOnRefusal: true })
 
   async function readCodes(): Promise<void> {
     const v = await loadCompanyConfig(PRODUCT_SHARE_CODES)

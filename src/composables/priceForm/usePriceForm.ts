@@ -67,7 +67,7 @@ export function usePriceForm(): PriceForm {
     /** a user who is no administrator holding hide_product_sale_price */
     pricesHidden: false,
   })
-  const picture = usePictureHost({ el: () => element.value, loadingMask: false, fileName: () => '报价单.png' })
+  const picture = usePictureHost({ el: () => element.value, loadingMask: false, fileName: () => '报价单.png', savedKind: 'success' })
 
   async function readCompany(): Promise<void> {
     const values = await loadCompanyConfig(QUOTATION_CODES)

@@ -75,7 +75,7 @@ describe('the product share poster', () => {
     const app = await openApp(SHARE, { as: 'admin' })
     await app.tap('保存相册')
     expect(doubles().album.saved).toHaveLength(1)
-    expect(app.lastToast()).toBe('图片已保存到相册')
+    expect([app.lastToast(), doubles().ui.toasts.at(-1)?.options.kind]).toEqual(['图片已保存到相册', 'success'])
     for (const label of ['微信分享', '朋友圈分享', 'QQ分享', '其它分享']) await app.tap(label)
     expect(doubles().shares.shared.map((s) => s.scene)).toEqual(['chat', 'timeline', 'qq', 'system'])
 
@@ -84,6 +84,14 @@ describe('the product share poster', () => {
     expect(doubles().shares.shared).toHaveLength(4)
     expect(doubles().album.saved).toHaveLength(2)
     expect(app.lastToast()).toBe('图片已保存到相册')
+  })
+
+  it('a refused PDF conversion only ends the indicator', async () => {
+    fakeBackend().on('POST /file/base64ToPdf', () => ({ code: 20000, data: '转换失败了' }))
+    const app = await openApp(SHARE, { as: 'admin' })
+    const before = app.toasts().length
+    await app.tap('导出PDF')
+    expect([app.toasts().length, app.loading()]).toEqual([before, null])
   })
 
   it('makes a PDF of the poster and fetches it without the session, also from the backend\'s address', async () => {
