@@ -72,7 +72,8 @@ export function sheetState(): SheetState {
       storedName.value = record?.name ?? ''
       nameDialog.name = storedName.value
     }
-    loadFailed.value = read ? '' : '加载失败'
+    // a refusal in the backend's words; a reply that is no table says it could not be read
+    loadFailed.value = read ? '' : stored.error.value || '加载失败'
   })
   const load = () => stored.reload({ mask: true })
 

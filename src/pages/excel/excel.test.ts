@@ -204,12 +204,13 @@ describe('the table editor', () => {
   })
 
   it('allows no edit and no save when a stored table does not load, until it loads again', async () => {
-    fakeBackend().on('GET /excelData/getById', () => ({ code: 20000, data: '服务器错误' }))
+    fakeBackend().on('GET /excelData/getById', () => ({ code: 20000, data: '表格暂不可读' }))
     const app = await open('/pages/excel/excelAdd?editId=9801')
-    expect(app.has('加载失败')).toBe(true)
+    // the backend's words with the retry
+    expect([app.has('表格暂不可读'), app.has('点击重试')]).toEqual([true, true])
     expect(app.has('保存修改')).toBe(false)
     fakeBackend().on('GET /excelData/getById', ({ query }: any) => ({ code: 10000, data: db().excelData.find((t: any) => String(t.id) === query.id) }))
-    await app.tap('重新加载')
+    await app.tap('点击重试')
     expect(field(app, 2, 1).value).toBe('商品')
     expect(app.requests('/excelData/updateById/')).toHaveLength(0)
   })
