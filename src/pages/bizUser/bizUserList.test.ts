@@ -47,6 +47,7 @@ describe('salesmen', () => {
     await app.settle()
     expect(app.requests('/companyBizUser/add').map((r) => r.body)).toEqual([{ repositoryId: 1, name: '小张', phone: '138', remark: '' }])
     expect(got).toEqual(BOTH)
+    expect(doubles().ui.toasts.filter((t) => t.text === '操作成功').map((t) => t.options.kind)).toEqual(['success'])
     expect(dialogOf('add-dialog')).toBeNull()
     expect(names(app)).toContain('小张')
     await app.tap('添加')

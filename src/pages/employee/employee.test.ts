@@ -222,13 +222,10 @@ describe('employee detail', () => {
     expect(app.has('关闭快速设置')).toBe(true)
   })
 
-  it('asks before it clears every right; declined it sends nothing, agreed it reloads the whole page', async () => {
+  it('clears every right at once, without asking, and reloads the whole page', async () => {
     const app = await openApp('/pages/employee/detail?employeeId=2', { as: 'admin' })
-    doubles().ui.answerModal(false)
     await app.tap('清空所有权限')
-    expect(doubles().ui.modals[0]).toMatchObject({ title: '提示', content: '确定清空该员工的所有权限吗？' })
-    expect(app.requests('/permissionFlag/clearPermissionFlagByUserId/2')).toEqual([])
-    await app.tap('清空所有权限')
+    expect(doubles().ui.modals).toEqual([])
     expect(fakeBackend().db.employeeFlags).toEqual([])
     expect(app.requests('/user/getEmployeeById/2')).toHaveLength(2)
     expect(marks(app).sale_bill).toBe(false)
