@@ -28,6 +28,8 @@ export interface ExportSubject {
   download(path: string, subject: string, templateId: PathValue, repositoryId: PathValue | null): string | null
   /** the one order for print jobs, or null */
   orderId(subject: string): string | null
+  /** the grey hint over the list of an order's templates; null: none (the products' lists) */
+  listHint: string | null
 }
 
 export interface ExportKind {
@@ -50,6 +52,7 @@ const ORDER_SUBJECT: ExportSubject = {
   fromQuery: (query) => query.orderId ?? '',
   download: (path, subject, templateId) => (orderId(subject) === null ? null : withIdQuery(path, { orderId: subject }, { templateId })),
   orderId,
+  listHint: '如需自定义模板，请联系客服~',
 }
 
 /** The ids joined with "," exactly as handed over; one that is no id sends nothing. */
@@ -64,6 +67,7 @@ const PRODUCTS_SUBJECT: ExportSubject = {
     return `${path}?templateId=${value(templateId)}&repositoryId=${value(repositoryId)}&productIds=${subject}`
   },
   orderId: () => null,
+  listHint: null,
 }
 
 const templateId = (key: string) => storedKey<string | number | null, string | number>(key, (raw) => (typeof raw === 'string' || typeof raw === 'number') && raw !== '' ? raw : null)

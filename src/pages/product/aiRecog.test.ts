@@ -133,6 +133,9 @@ describe('AI product recognition', () => {
     expect(app.requests('/productAi/recognizeBaseProductListByImage')[0].query).toEqual({ repositoryId: '1', customerId: '7001' })
     expect(lines(app)).toEqual([['1 汽水', '4']])
     expect(app.top().querySelector('img.photo')).not.toBeNull()
+    // the square opens the photo full screen
+    await app.tapEl('img.photo')
+    expect(document.querySelector('.van-image-preview')).not.toBeNull()
 
     mswServer.use(http.post(`${apiBase}/productAi/recognizeBaseProductListByImage`, () => HttpResponse.error()))
     doubles().images.willPick('shelf.png')
@@ -140,6 +143,9 @@ describe('AI product recognition', () => {
     expect(app.lastToast()).toBe('识别失败')
     expect(app.loading()).toBeNull()
     expect(lines(app)).toEqual([['1 汽水', '4']])
+    // with the list emptied the area under it stays empty
+    await app.tapEl('.delete[aria-label="删除"]')
+    expect([lines(app), app.top().querySelector('img.photo')]).toEqual([[], null])
   })
 
   it('offers its tutorial while nothing is recognised', async () => {

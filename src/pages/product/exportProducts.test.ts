@@ -29,6 +29,8 @@ describe('exporting chosen products from a template', () => {
   it('lists the product templates of the spreadsheet, asking the company list with "productList"', async () => {
     const app = await exportFromTab('导出Excel表格', ['山泉水'])
     expect(app.route()).toBe('pages/product/exportProductsToExcel')
+    // the order exports' hint is none of the products' lists
+    expect(app.has('如需自定义模板，请联系客服~')).toBe(false)
     expect(app.requests('/excelTemplate/listDefault')[0].query).toEqual({ templateType: 'productListDefault' })
     expect(app.requests('/excelTemplate/list')[0].query).toEqual({ templateType: 'productList', repositoryId: '1' })
     expect(names(app)).toEqual(['商品清单', '本店商品表'])
