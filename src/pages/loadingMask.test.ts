@@ -59,6 +59,7 @@ describe('a change\'s indicator', () => {
     ['other-cost', ['正在加载... unmasked']],
     ['statsCategoryNumber', []],
     ['purchase-sale-day', []],
+    ['statistics-employee-money', ['正在加载中 unmasked']],
   ])('of a pull-down on the %s report: %j, ended by the answer', async (page, expected) => {
     const app = await openApp(`/pages/statistics/${page}`, { as: 'admin' })
     expect(await after(app, () => Promise.resolve(startPullDownRefresh(getCurrentPages().at(-1)!)))).toEqual(expected)

@@ -21,8 +21,9 @@ const employeeMoney: StatsReportKind<EmployeeMoneyRow> = {
   query: {
     path: '/statistics/statisticsEmployeeSaleMoneyByPara',
     body: (ctx) => ({ startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, repositoryId: ctx.filters.repositoryId ?? null, isAll: ctx.filters.isAll }),
-    // the opening is a preset's load: no indicator
-    masks: { opening: false, preset: false, choice: false },
+    // the opening is a preset's load: no indicator; a pull-down says its own words, letting taps through
+    masks: { opening: false, preset: false, choice: false, pullDown: 'unmasked' },
+    pullDownText: '正在加载中',
   },
   dates: { form: 'iso', presets: { initial: DateType.month, key: 'statistics-employee-money-type', chooseWhenCleared: true } },
   filters: {

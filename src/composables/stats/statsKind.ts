@@ -186,6 +186,8 @@ export interface StatsQuery<Row, Record_> {
   loadingMask?: boolean
   /** which loads show the loading indicator and how (the opening, a preset, a picked day, a sort, a switch, a choice, a view tab, a pull-down: none unless told) */
   masks?: Partial<Record<'opening' | 'preset' | 'pick' | 'sort' | 'switch' | 'choice' | 'view' | 'pullDown', StatsIndicator>>
+  /** the pull-down indicator's words, where the report has its own ("正在加载..." unless told) */
+  pullDownText?: string
 }
 
 /** The rights the report reads (who may open it stands in its route's row). */

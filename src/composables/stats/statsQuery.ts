@@ -113,10 +113,10 @@ const LOADING_TEXT = '正在加载...'
  * A pull-down shows the indicator where the kind says so: registered before
  * the list core's reload, whose answer hides it.
  */
-function showOnPullDown(shown: StatsIndicator | undefined, reportMask: boolean, allowed: () => boolean): void {
+function showOnPullDown(shown: StatsIndicator | undefined, reportMask: boolean, allowed: () => boolean, text = LOADING_TEXT): void {
   if (!shown) return
   onPullDownRefresh(() => {
-    if (allowed()) ui.showLoading(LOADING_TEXT, { mask: shown === 'unmasked' ? false : reportMask })
+    if (allowed()) ui.showLoading(text, { mask: shown === 'unmasked' ? false : reportMask })
   })
 }
 
@@ -239,7 +239,7 @@ export function useStatsQuery(kind: Kind, inputs: StatsInputs, host: QueryHost):
   const recordOrEmpty = (res: ApiResult<unknown>): ApiResult<unknown> =>
     asking.record?.empty && isOk(res) && (res.data === null || typeof res.data !== 'object') ? { ...res, data: asking.record.empty() } : res
 
-  showOnPullDown(asking.masks?.pullDown, reportMask, () => page.allowed.value === true)
+  showOnPullDown(asking.masks?.pullDown, reportMask, () => page.allowed.value === true, asking.pullDownText)
 
   let rows: Ref<Row[]>
   let record: Ref<unknown>
