@@ -15,7 +15,7 @@ import { transferHandIn, transferHandOver, transferLinePrice } from '@/composabl
 import { answerOf } from '@/composables/assemble/assembleEvents'
 import { isEmptyValue } from '@/util/values'
 import { SALE_LINE, type LinePricer, type LineShape, type PickerLine } from './pickerLines'
-import { CHECK_PICKER_FLAGS, MALL_PRODUCTS_CONFIG, PLAIN_PICKER_CONFIG, POINTS_PICKER_FLAGS, PRESET_PICKER_CONFIG, PURCHASE_PICKER_CONFIG, PURCHASE_PICKER_FLAGS, SALE_PICKER_CONFIG, SALE_RETURN_PICKER_CONFIG, SHOP_OFFER_CONFIG, STOCK_PICKER_CONFIG, STOCK_PICKER_FLAGS, type GiftSwitchCode, type PickerConfigReaders, type PickerFlagOrder } from './pickerSettings'
+import { CHECK_PICKER_FLAGS, MALL_PICKER_FLAGS, MALL_PRODUCTS_CONFIG, PLAIN_PICKER_CONFIG, POINTS_PICKER_FLAGS, PRESET_PICKER_CONFIG, PURCHASE_PICKER_CONFIG, PURCHASE_PICKER_FLAGS, SALE_PICKER_CONFIG, SALE_RETURN_PICKER_CONFIG, SHOP_OFFER_CONFIG, STOCK_PICKER_CONFIG, STOCK_PICKER_FLAGS, type GiftSwitchCode, type PickerConfigReaders, type PickerFlagOrder } from './pickerSettings'
 import { OFFER_SORT_BUTTONS, SORT_BUTTONS, type SortButton, type SortCode } from './productSort'
 
 export type { PickerHandshake } from '@/composables/pickerHandshake'
@@ -647,6 +647,11 @@ export const PICKER_KINDS = {
     list: { call: pageMallProduct, fromQuery: (q) => ({ mallId: q.mallId ?? null }), switches: { isMallSelected: 0 } },
     sortButtons: SORT_BUTTONS,
     rowPurchasePrice: true,
+    // a store's page picks and prices: no product added, no voice search, no serial numbers
+    addProduct: false,
+    voiceSearch: false,
+    rowSnTag: false,
+    flagOrder: MALL_PICKER_FLAGS,
     texts: { ...BROWSE_TEXTS, title: '选择商品', row: { purchase: '进价：', sale: '售价：', stock: '库存：' }, opening: '正在加载...', sorting: '正在加载...', clearing: '正在搜索...' },
   },
 } as const satisfies Record<string, PickerKind>

@@ -116,6 +116,8 @@ export const PURCHASE_PICKER_FLAGS: PickerFlagOrder = ['product_add', 'product_p
 export const CHECK_PICKER_FLAGS: PickerFlagOrder = ['product_add']
 /** The transfer and common pickers and the browsing lists ask the price rights and the add right, no edit right. */
 export const STOCK_PICKER_FLAGS: PickerFlagOrder = ['product_purchase_price', 'product_add', 'hide_product_sale_price']
+/** A store's products ask the two price rights alone: the page adds no products. */
+export const MALL_PICKER_FLAGS: PickerFlagOrder = ['product_purchase_price', 'hide_product_sale_price']
 /** The points exchange's picker asks the purchase price right and the add right, one question each. */
 export const POINTS_PICKER_FLAGS: PickerFlagOrder = ['product_purchase_price', 'product_add']
 export const noPickerFlags = (): PickerFlags => noFlags(PICKER_FLAGS)

@@ -30,7 +30,7 @@ describe("a store's products and prices", () => {
     expect(app.requests(LIST)[0].body).toEqual({ pageNum: 1, pageSize: 20, keyWord: null, orderNumber: 3, repositoryId: 1, classificationId: null, mallId: '9801', isMallSelected: 0 })
     expect(app.has('选择商品')).toBe(true)
     expect(pricesOf(app, '山泉水')).toEqual(['价格:1.8元/瓶'])
-    expect(pricesOf(app, '运动T恤')).toEqual(['价格:66元/件', '红色价格:69元/件', '蓝色价格:70元/件'])
+    expect(pricesOf(app, '运动T恤')).toEqual(['价格:66元/件', '红色69元/件', '蓝色70元/件'])
     expect(rowOf(app, '山泉水').querySelector('.row-action button')).toBeNull()
     expect(pricesOf(app, '啤酒')).toEqual([])
     expect(rowOf(app, '啤酒').querySelector('.row-action button')?.textContent?.trim()).toBe('选择')
@@ -73,7 +73,7 @@ describe("a store's products and prices", () => {
       { repositoryId: 1, mallId: '9801', productId: 9023, componentId: null, categoryId: 9031, price: '75', oldPrice: null, isOldPrice: false },
     ])
     expect(document.body.textContent).not.toContain('设置线上商城价格')
-    expect(pricesOf(app, '运动T恤')).toEqual(['价格:66元/件', '红色价格:75元/件', '蓝色价格:70元/件'])
+    expect(pricesOf(app, '运动T恤')).toEqual(['价格:66元/件', '红色75元/件', '蓝色70元/件'])
   })
 
   it("starts the main unit's dialog at the store's price and keeps it open on a refusal", async () => {
@@ -118,10 +118,11 @@ describe("a store's products and prices", () => {
     expect(app.has('啤酒')).toBe(true)
   })
 
-  it('asks an employee its price rights and the add right of its bar, nothing for an edit it does not offer, and its two name switches', async () => {
-    fakeBackend().db.employeeFlags.push('mall_manage')
+  it('asks an employee its two price rights, nothing for an add or an edit it does not offer, and its two name switches; its bar offers no add', async () => {
+    fakeBackend().db.employeeFlags.push('mall_manage', 'product_add')
     const app = await openApp(PAGE, { as: 'employee' })
-    expect(app.requests('/permissionFlag/checkPermissionFlags').map((r) => r.body)).toEqual([{ flags: ['mall_manage'] }, { flags: ['product_purchase_price', 'product_add', 'hide_product_sale_price'] }])
+    expect(app.requests('/permissionFlag/checkPermissionFlags').map((r) => r.body)).toEqual([{ flags: ['mall_manage'] }, { flags: ['product_purchase_price', 'hide_product_sale_price'] }])
+    expect(app.has('添加商品')).toBe(false)
     expect(app.requests('/companyConfig/list').map((r) => r.body)).toEqual([{ codes: ['productListShowBarCode', 'productEnableSearchWord'] }])
   })
 

@@ -73,7 +73,7 @@ export function mallOrders(l: MallLists, mallSaves: SavePath, repositoryId: () =
 
   async function confirmOrder(o: MallOrder): Promise<void> {
     const said = { listUrl: pageUrl('pages/sale/list'), content: LOST_REPLY_TEXT.content }
-    const res = await mallSaves.write({ orderId: o.id }, (_, t) => sureAddOrder(repositoryId() ?? '', o.id, t), { loading: MALL_INDEX_TEXTS.confirming, said, done: DONE_TOLD.done })
+    const res = await mallSaves.write({ orderId: o.id }, (_, t) => sureAddOrder(repositoryId() ?? '', o.id, t), { said, done: DONE_TOLD.done })
     if (!res) return
     void navigateTo(pageUrl('pages/sale/detail', { id: String(res.data) }))
     void refresh()

@@ -5,7 +5,6 @@ export const MALL_INDEX_TEXTS = {
   askConfirm: '您确认开单吗？',
   askCancel: '您确认取消此订单吗？',
   askDelete: '您确认彻底删除此订单吗？',
-  confirming: '正在开单...',
   adding: '正在添加...',
   making: '正在生成...',
   downloadStatus: '下载失败',
