@@ -21,7 +21,7 @@ export interface ReceiptItem {
 
 export interface ReceiptLine {
   name: string
-  /** The name, 规格 and SKU of `name` apart, which a preview may set off from each other. */
+  /** The name, 规格 and SKU of `name` apart, which the preview sets off from each other by a small gap. */
   nameParts?: string[]
   quantity: string
   price: string
@@ -64,8 +64,6 @@ export interface ReceiptRules {
   previewSpacedPrice: readonly number[]
   /** Whether a long remark takes a whole line of a paired preview. */
   previewLongRemarkWhole: boolean
-  /** Whether the preview sets a line's name, 规格 and SKU off from each other by a small gap. */
-  previewNameGaps: boolean
 }
 
 /** The sale receipt's rules, which the purchase and return receipts vary. */
@@ -82,7 +80,6 @@ export const ORDER_RECEIPT_RULES: ReceiptRules = {
   labelColumnHead: true,
   previewSpacedPrice: [1, 4],
   previewLongRemarkWhole: true,
-  previewNameGaps: true,
 }
 
 export interface ReceiptDoc {

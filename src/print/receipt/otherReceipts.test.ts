@@ -160,6 +160,10 @@ describe('label heights of the worked examples, counted from what is placed', ()
     const plain = receiptBytes(buildReceiptDoc(SALE_RETURN_RECEIPT, back('sale', {}, { pricesAllowed: false })), 2)!
     const [q] = rowOf(plain, '总数量:3', 32)
     expect(rowOf(plain, '备注:', 32)).toEqual([[320, q[1]]])
+    // an item alone on its row writes across the whole label: a remark of 16 characters stays one line
+    const remark = '请于本周内退回供应商仓库并签收'
+    const alone = receiptBytes(buildReceiptDoc(SALE_RETURN_RECEIPT, { ...back('sale'), order: returnOrder('sale', { remark }) }), 2)!
+    expect(parseTspl(alone).texts.filter((t) => t.text.startsWith('备注:')).map((t) => [t.x, t.text])).toEqual([[0, '备注:' + remark]])
   })
 })
 

@@ -162,7 +162,7 @@ const returnParty = (n: PartyNouns): Pick<ReturnKind, 'party' | 'partyEntries'> 
 })
 
 /** A return's preview heads its price column " 单价 " on every paper and pairs its footer strictly. */
-const RETURN_PREVIEW = { previewSpacedPrice: [1, 2, 3, 4], previewLongRemarkWhole: false, previewNameGaps: false }
+const RETURN_PREVIEW = { previewSpacedPrice: [1, 2, 3, 4], previewLongRemarkWhole: false }
 
 export const SALE_RETURN: ReturnKind = {
   titleSuffix: '销售退货单',

@@ -96,14 +96,15 @@ function halfRows(sheet: Sheet, items: { text: string; long: boolean; remarkOf?:
 
 /**
  * Items strictly two to a row, item k in the left half when k is even; a
- * value wider than its half is wrapped inside it, and the pair takes the rows
- * of its taller cell. Leaves the row on the last row taken.
+ * value wider than its half is wrapped inside it (an item alone on its row
+ * inside the whole width), and the pair takes the rows of its taller cell.
+ * Leaves the row on the last row taken.
  */
 function alternate(sheet: Sheet, texts: string[]) {
   const { rules } = sheet
   const room = Math.floor(rules.half / 12)
   for (let k = 0; k < texts.length; k += 2) {
-    const left = sheet.wrapped(0, sheet.row, texts[k], room)
+    const left = sheet.wrapped(0, sheet.row, texts[k], k + 1 < texts.length ? room : undefined)
     const right = k + 1 < texts.length ? sheet.wrapped(rules.half, sheet.row, texts[k + 1], room) : 0
     sheet.row += Math.max(left, right)
   }
