@@ -14,7 +14,7 @@
 // last page) is its `more`, set by the page; the core only reads it.
 import { ref, shallowRef, type Ref } from 'vue'
 import { appGlobals } from '@/platform/appGlobals'
-import { ui, type ToastOptions } from '@/platform/ui'
+import { saidInPlace, ui, type ToastOptions } from '@/platform/ui'
 import { MORE_DEFAULT, type ListMore } from './listMore'
 import { askRecalling, askRemembering, isOk, refusalText, saidByRequestLayer, TEXT, type ApiResult, type PageResult } from '@/util/request'
 
@@ -117,11 +117,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   /** What the list says of a load it could not read, without a reply's words: the page's, else the house's. */
   const unread = () => options.refusalToast?.text || TEXT.serverError
 
-  /** A load refused, or `unanswered` for its reason: told in the page's words unless the request layer said why. */
+  /** A load refused, or `unanswered` for its reason: told in the page's words unless the request layer said why; an empty page says it with its retry, no toast besides. */
   function fail(mode: Mode, text: string, unanswered?: { reason: unknown }): void {
     error.value = text
     failed = mode
     if (unanswered && options.failureToast && !saidByRequestLayer(unanswered.reason)) ui.toast(options.failureToast)
+    else if (unanswered && !rows.value.length) saidInPlace()
   }
 
   // the first page-1 question may be answered from memory (recallFirst)
@@ -254,7 +255,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   const asksNext = (): boolean => !loading.value && (more.askPastEnd || !finished.value)
-
   return {
     rows,
     total,

@@ -43,3 +43,15 @@ describe.each(CASES)('$name with its record refused', (c) => {
     expect(app.has('点击重试')).toBe(false)
   })
 })
+
+describe('a read that gets no reply', () => {
+  it.each([
+    ['a report', '/pages/statistics/statsCategoryNumber', '/statistics/statsProductClassificationNumber'],
+    ['a record', '/pages/setting/reset-nickname', '/user/getUserInfoDtoById'],
+  ])('on %s is said once, in place with its retry, and no toast says it again', async (_, url, read) => {
+    spoilReplies(read, 'failed')
+    const app = await openApp(url, { as: 'admin' })
+    expect(app.top().querySelector('.list-load-error')?.textContent).toBe('服务器错误点击重试')
+    expect(app.toasts()).not.toContain('服务器错误')
+  })
+})

@@ -263,9 +263,14 @@ export function createUiDouble() {
 let impl: UiFacility = createVantUi()
 let toastsShown = 0
 
-/** How many toasts were asked for so far: lets a fallback text stand back when a page has said its own. */
+/** How many toasts were asked for so far, and failures said in place: lets a fallback text stand back when a page has said its own. */
 export function toastCount(): number {
   return toastsShown
+}
+
+/** A page said a failure where it happened (a list's error line with its retry): no toast need say it again. */
+export function saidInPlace(): void {
+  toastsShown++
 }
 
 export function installUi(next: UiFacility): void {
