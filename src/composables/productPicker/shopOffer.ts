@@ -6,7 +6,6 @@
 import { computed, type ComputedRef, type Ref } from 'vue'
 import { updateProductIsShopByProductId, updateProductIsShopByRepositoryBatch, type ShopSwitch } from '@/api/product'
 import { events } from '@/platform/events'
-import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { ShopProduct, ShopProductPage } from '@/types/mall'
 import { createSavePath, type WriteCall } from '@/util/request'
@@ -17,8 +16,6 @@ export const OFFER_TEXTS = {
   off: '已选择,点击取消',
   allOn: '选择全部',
   allOff: '取消全部',
-  askAllOn: '确定选择全部商品吗？',
-  askAllOff: '确定取消全部商品吗？',
   putting: '正在选择...',
   taking: '正在取消...',
 } as const
@@ -58,11 +55,9 @@ export function useShopOffer(picker: ProductPicker): ShopOffer {
 
   const toggle = guard((p: ShopProduct) => setOne(p, isOnOffer(p.isShop) ? 0 : 1))
 
-  /** The whole warehouse, hidden products too: asked first. */
+  /** The whole warehouse, hidden products too, at once: the offer asks nothing, as the page says. */
   const toggleAll = guard(async () => {
     const on: ShopSwitch = selectedAll.value ? 0 : 1
-    const { confirm } = await ui.modal({ title: '提示', content: on ? OFFER_TEXTS.askAllOn : OFFER_TEXTS.askAllOff, cancelText: '取消', confirmText: '确定' })
-    if (!confirm) return
     const repositoryId = repository.repositoryId ?? ''
     await change({ repositoryId, on }, (_, t) => updateProductIsShopByRepositoryBatch(repositoryId, on, t), on ? OFFER_TEXTS.putting : OFFER_TEXTS.taking)
   })

@@ -100,17 +100,13 @@ describe('the ordering link offer', () => {
     expect(actionOf(app, '过期饼干').textContent?.trim()).toBe('已选择,点击取消')
   })
 
-  it('asks before it puts the whole warehouse on offer or takes it off', async () => {
+  it('puts the whole warehouse on offer or takes it off at once, asking nothing', async () => {
     const app = await openApp(OFFER, { as: 'admin' })
-    doubles().ui.answerModal(false)
-    await app.tap('选择全部')
-    expect(doubles().ui.modals.at(-1)).toMatchObject({ title: '提示', content: '确定选择全部商品吗？' })
-    expect(app.requests('/product/updateProductIsShopByRepositoryBatch/1/1')).toHaveLength(0)
     await app.tap('选择全部')
     expect(app.requests('/product/updateProductIsShopByRepositoryBatch/1/1')).toHaveLength(1)
     expect(app.has(`已选择${warehouseCount()}种`)).toBe(true)
     await app.tap('取消全部')
-    expect(doubles().ui.modals.at(-1)?.content).toBe('确定取消全部商品吗？')
+    expect(doubles().ui.modals).toEqual([])
     expect(app.requests('/product/updateProductIsShopByRepositoryBatch/1/0')).toHaveLength(1)
     expect(app.has('已选择0种')).toBe(true)
   })
