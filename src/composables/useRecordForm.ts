@@ -3,7 +3,7 @@
 // out posts once; a refused or failed request leaves the form as typed. A
 // save carries its request id: sent again after a lost reply, the same form
 // is the same save and makes no second record.
-import { reactive, type ComputedRef, type Ref } from 'vue'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { navigateBack } from '@/platform/navigation'
 import { ui, type ToastKind } from '@/platform/ui'
 import { createSavePath, isNoReply, isOk, refusalText, TEXT, withLoading, type ApiResult, type SaveTicket } from '@/util/request'
@@ -82,6 +82,10 @@ export interface RecordForm<F extends object> {
   load(): Promise<void>
   save(): Promise<void>
   remove(): Promise<void>
+  /** false once the record asked for could not be read: the page offers no form, save or delete over it */
+  recordShown: ComputedRef<boolean>
+  /** why the record could not be read, said with a retry ('' when read or not asked) */
+  unread: Ref<string>
 }
 
 export function useRecordForm<F extends object, R = unknown>(options: RecordFormOptions<F, R>): RecordForm<F> {
@@ -93,6 +97,11 @@ export function useRecordForm<F extends object, R = unknown>(options: RecordForm
     Object.assign(form, options.empty())
   }
 
+  // a record that could not be read stands for no form: nothing is saved or deleted over it
+  const read = ref(false)
+  const unread = ref('')
+  const recordShown = computed(() => !unread.value)
+
   async function load(): Promise<void> {
     const spec = options.load
     if (!spec) return
@@ -102,18 +111,23 @@ export function useRecordForm<F extends object, R = unknown>(options: RecordForm
     } catch (err) {
       // no reply said in the page's words leaves the request layer silent; a session code has told its own
       if (spec.failedText && (isNoReply(err) || err === TEXT.empty)) ui.toast(spec.failedText)
+      if (!read.value) unread.value = spec.failedText ?? TEXT.serverError
       return
     }
     if (isOk(res) && res.data) {
       Object.assign(form, spec.fill(res.data))
+      read.value = true
+      unread.value = ''
       return
     }
     const said = isOk(res) ? (spec.failedText ?? '') : refusalText(res, spec.failedText)
     if (said) ui.toast(said)
+    if (!read.value) unread.value = said || TEXT.serverError
   }
 
   const save = guard(async () => {
     const spec = options.save
+    if (!recordShown.value) return
     const fault = options.check?.(form)
     if (fault) return ui.toast(fault, { kind: 'bottom' })
     let res: ApiResult<unknown>
@@ -131,7 +145,7 @@ export function useRecordForm<F extends object, R = unknown>(options: RecordForm
 
   const remove = guard(async () => {
     const spec = options.remove
-    if (!spec) return
+    if (!spec || !recordShown.value) return
     const { confirm } = await ui.modal({ title: '提示', content: spec.question, cancelText: '取消', confirmText: spec.confirmText ?? '确定', ...(spec.confirmTone ? { confirmTone: spec.confirmTone } : {}) })
     if (!confirm) return
     let res: ApiResult<unknown>
@@ -149,5 +163,5 @@ export function useRecordForm<F extends object, R = unknown>(options: RecordForm
   }, 'remove')
 
   // one change at a time (busy); each button shows only its own
-  return { form, busy, saving: busyFor('save'), removing: busyFor('remove'), clear, load, save, remove }
+  return { form, busy, saving: busyFor('save'), removing: busyFor('remove'), clear, load, save, remove, recordShown, unread }
 }

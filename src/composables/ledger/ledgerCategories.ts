@@ -67,6 +67,7 @@ export function ledgerCategoryKind(kind: LedgerKind): PagedNamedEntryKind {
       check: (f) => (f.record ? nameCheck(f) : '分类名称未填写'),
       loadText: '正在加载...',
       load: (id) => kind.api.category(id),
+      pullDownReads: true,
       call: (_id, f, _repositoryId, t) => kind.api.updateCategory({ ...(f.record as LedgerCategory), name: f.name, unit: text(f.unit), detail: text(f.detail) }, t),
       loadingText: '正在更新中',
       // the answer's text as a short toast at the bottom

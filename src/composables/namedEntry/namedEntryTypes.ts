@@ -118,6 +118,8 @@ interface NamedEntryForms {
   edit: {
     title: string
     button: string
+    /** a pull-down reads the record again, dropping the edits (else it only stops) */
+    pullDownReads?: boolean
     check: (form: NamedForm) => string | null
     loadText: string
     load: (id: string) => Promise<ApiResult<NamedRecord>>

@@ -3,6 +3,7 @@ import { openApp } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
+import { spoilReplies } from '@/test/slowReplies'
 
 const entries = (app: Awaited<ReturnType<typeof openApp>>) => [...app.top().querySelectorAll('[data-test="named-entry"]')].map((e) => e.textContent?.replace(/\s+/g, ''))
 
@@ -93,6 +94,22 @@ describe('a category', () => {
     expect(app.route()).toBe('pages/cost/category-list')
     expect(app.requests('/cost/listCostCategoryByPara').at(-1)!.body.keyWord).toBe('租')
     expect(entries(app)).toEqual([expect.stringContaining('店租')])
+  })
+
+  it('read refused offers no form, update or delete, says why with a retry; a pull-down reads it again', async () => {
+    let refused = true
+    spoilReplies('/cost/getCostCategoryById/9921', 'refused', () => refused, '分类暂不可读')
+    const app = await openApp('/pages/cost/category-list', { as: 'admin' })
+    await app.tap('房租')
+    expect([app.has('分类暂不可读'), app.has('点击重试'), app.has('确认更新'), app.has('删除')]).toEqual([true, true, false, false])
+    refused = false
+    await app.tap('点击重试')
+    expect([app.has('确认更新'), app.top().querySelector<HTMLInputElement>('input')?.value]).toEqual([true, '房租'])
+    const reads = app.requests('/cost/getCostCategoryById/9921').length
+    const { startPullDownRefresh } = await import('@/platform/navigation')
+    startPullDownRefresh()
+    await app.settle()
+    expect(app.requests('/cost/getCostCategoryById/9921').length).toBe(reads + 1)
   })
 
   it('stays open when its deletion is refused, and closes once it is taken', async () => {

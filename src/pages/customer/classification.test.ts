@@ -106,14 +106,11 @@ describe('customer classification edit', () => {
     expect(app.has('散客')).toBe(true)
   })
 
-  it('shows its inputs only once the record has arrived, and refuses an update before', async () => {
+  it('over a record it could not read offers no form, update or delete, and says why with a retry', async () => {
     fakeBackend().db.customerClassifications = []
     const app = await openApp('/pages/customer/classification-edit?id=1', { as: 'admin' })
     expect(app.top().querySelector('input[placeholder="请输入分类名称"]')).toBeNull()
-    expect(app.top().querySelector('textarea[placeholder="请输入分类详情"]')).toBeNull()
-    expect(app.has('删除此分类')).toBe(true)
-    await app.tap('确认更新')
-    expect(app.lastToast()).toBe('分类名称未填写')
+    expect([app.has('删除此分类'), app.has('确认更新'), app.has('点击重试')]).toEqual([false, false, true])
     expect(app.requests('/customerClassification/updateCustomerClassification')).toHaveLength(0)
   })
 
