@@ -18,7 +18,7 @@ export const quickEntryFlows = [
       const picker = host(page, 'pages/presetOrder/select-product')
       const sheet = await pickRow(picker, '啤酒')
       await sheet.getByRole('switch').first().click()
-      await sheet.getByText('确认', { exact: true }).click()
+      await sheet.getByText('添加', { exact: true }).click()
       await picker.getByText('选好了', { exact: true }).click()
       await expect(entry.getByText('赠品', { exact: true })).toBeVisible()
       await entry.getByLabel('折扣').fill('90')

@@ -91,12 +91,12 @@ export const shopFlows = [
 
       const store = await openAtShown(page, url, 'pages/mall/selectProduct?mallId=9801')
       const red = store.locator('.virtual-row', { hasText: '运动T恤' }).locator('.price-line', { hasText: '红色' })
-      await readsExactly(red, '红色价格:69元/件')
+      await readsExactly(red, '红色69元/件')
       await red.click()
       const dialog = page.locator('.price-dialog')
       await dialog.getByPlaceholder('请输入价格').fill('65.5')
       await dialog.getByRole('button', { name: '确定' }).click()
-      await readsExactly(red, '红色价格:65.5元/件')
+      await readsExactly(red, '红色65.5元/件')
     },
   },
   {
