@@ -121,6 +121,8 @@ const DOORS: Door[] = [
   },
   // asking for the flag is every page's; reading it is the rule's
   { name: 'the purchase-price rule spelled out', around: /(?:\.|(?:[\w)\]]|\?\.)\[['"])product_purchase_price\b/, homes: [/^\/src\/store\/rights\.ts$/] },
+  // the full-screen preview holds the back key while it shows: drawn by hand, back leaves the page under it
+  { name: 'a picture preview drawn by hand', around: /<van-image-preview\b/, homes: [/^\/src\/components\/PicturePreview\.vue$/] },
 ]
 
 /** The doors a source goes around, read as the file it is. */
@@ -132,6 +134,7 @@ function doorsGoneAround(file: string, src: string): string[] {
 describe('the doors read from the sources', () => {
   it.each([
     ['a picture uploaded by hand', '/src/pages/x/y.vue', "const up = await withLoading('正在上传图片', () => uploadImage(path))"],
+    ['a picture preview drawn by hand', '/src/pages/x/y.vue', '<van-image-preview v-model:show="preview.show" :images="preview.images" />'],
     ['the purchase-price rule spelled out', '/src/pages/x/y.vue', 'const shown = computed(() => flags.value.product_purchase_price && !hidden.value)'],
     ['the purchase-price rule spelled out', '/src/composables/x/kinds.ts', "pricesShown: (f, user) => Boolean(f?.['product_purchase_price']) && !user.hidesPurchasePrice,"],
     ['a busy mark beside the guard', '/src/pages/x/y.vue', 'let saving = false\nasync function save() {\n  if (saving || !pad) return\n  saving = true\n  await go()\n  saving = false\n}'],
