@@ -180,8 +180,6 @@ export interface PickerKind {
   rowComponentStock?: boolean
   /** A serial-numbered product's row carries the "SN" tag (the default); false: none. */
   rowSnTag?: boolean
-  /** A chosen line's card names its help-unit quantity where the company uses help units (the default); false: never. */
-  lineHelpNumber?: boolean
   /** A row offers minus, its total and plus as the company's code says (the default); false: never, a tap on the row picks. */
   rowSteps?: boolean
   /** "多选" on the count line turns on the rows' ticks (the default); false: no multi-select. */
@@ -409,7 +407,7 @@ const ORDER_TEXTS = { searchHint: '商品名称/规格/条码', scanMissing: '�
 const LINE_WORDS = { linePrice: '价格：', lineNumber: '数量：' }
 const LINE_WORDS_HALF = { linePrice: '价格:', lineNumber: '数量:' }
 
-/** What both preset pickers share: a preset knows no serial numbers, its cards no help quantity, its sheet no confirm by the quantity. */
+/** What both preset pickers share: a preset knows no serial numbers, its sheet no confirm by the quantity. */
 const PRESET_RULES = {
   rowSalePrice: 'withLines',
   skuNumberAboveZero: true,
@@ -424,7 +422,6 @@ const PRESET_RULES = {
   flagOrder: STOCK_PICKER_FLAGS,
   texts: { ...ORDER_TEXTS, ...LINE_WORDS },
   rowSnTag: false,
-  lineHelpNumber: false,
   sheetExtras: { specification: true, oldPrice: true, numberUnit: true, numberConfirm: false },
 } as const
 
