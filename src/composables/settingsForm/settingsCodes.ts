@@ -5,7 +5,7 @@ import type { SignalName } from '@/platform/events'
 import { listConfig } from '@/api/companyConfig'
 import type { ConfigReader } from '@/services/companyConfig'
 import { saveCompanyConfigSwitch, SWITCH_TEXT } from '@/services/companyConfigSwitch'
-import { createSavePath, isOk } from '@/util/request'
+import { createSavePath, isOk, refusalText, sayRefused, TEXT } from '@/util/request'
 import { serialSaves } from './settingsSaves'
 import { isEmpty, type HeldValues } from './settingsHeld'
 import type { SettingsFormDef, SettingsState, ValueRow } from './types'
@@ -37,6 +37,7 @@ export function codeStore(def: SettingsFormDef, state: SettingsState, readers: r
   const readerCodes = new Set(readers.map((r) => r.code))
   const factCodes = new Set((def.facts ?? []).map((r) => r.code))
 
+  let codesRead = false
   async function readCodes(): Promise<void> {
     if (!asked.length) return
     const mine = ++codeReads
@@ -45,9 +46,17 @@ export function codeStore(def: SettingsFormDef, state: SettingsState, readers: r
     try {
       // what the page shows is what "保存" writes back: never the session's older copy
       const res = await listConfig({ codes: asked.map((r) => r.code) })
-      if (!isOk(res)) return
+      if (!isOk(res)) {
+        // codes never read stand for no switches: a tap would write over what the company holds
+        if (mine === codeReads && !codesRead) {
+          sayRefused(res, '加载失败')
+          state.codesUnread = refusalText(res, '加载失败')
+        }
+        return
+      }
       data = res.data
     } catch {
+      if (mine === codeReads && !codesRead) state.codesUnread = TEXT.serverError
       return
     }
     if (!Array.isArray(data) || mine !== codeReads) return
@@ -67,6 +76,8 @@ export function codeStore(def: SettingsFormDef, state: SettingsState, readers: r
       if (factCodes.has(r.code)) state.facts[r.code] = value
     })
     storedCodes = { ...state.codes }
+    codesRead = true
+    state.codesUnread = ''
   }
 
   const codePath = createSavePath()

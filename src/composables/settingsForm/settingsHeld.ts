@@ -59,6 +59,7 @@ export function initialState(def: SettingsFormDef, rows: FormRows): SettingsStat
     rights: Object.fromEntries(rows.rightNames.map((n) => [n, !def.rights![n].holdingShows && !def.rights![n].hiddenUntilAnswer])),
     query: {},
     recordUnread: '',
+    codesUnread: '',
   })
 }
 

@@ -79,8 +79,9 @@ export interface SettingsState {
   /** the form's `rights` by name: true while the right shows its rows */
   rights: Record<string, boolean>
   query: Record<string, string>
-  /** why a backend record could not be read ('' once read): the page then offers no save over it */
+  /** why the page's record, or its company codes, could not be read ('' once read): it then offers no switch or save over them */
   recordUnread: string
+  codesUnread: string
 }
 
 interface RowCommon {

@@ -24,6 +24,17 @@ describe('product share switches', () => {
     expect(rowText(app, 'productShareEnableProductNumber')).toContain('不显示')
   })
 
+  it('over codes it could not read offers no switch, says why with a retry, and shows them once read', async () => {
+    let refused = true
+    mswServer.use(mswHttp.post('http://localhost/zoqBackend/companyConfig/list', () => (refused ? HttpResponse.json({ code: 20000, data: '配置暂不可读' }) : undefined)))
+    const app = await openApp('/pages/product/productShareConfig', { as: 'admin' })
+    expect([app.has('配置暂不可读'), app.has('点击重试'), rowText(app, 'productShareEnableSalePrice')]).toEqual([true, true, ''])
+    refused = false
+    await app.tap('点击重试')
+    expect(rowText(app, 'productShareEnableSalePrice')).toContain('显示')
+    expect(app.requests('/companyConfig/config')).toHaveLength(0)
+  })
+
   it('stores a turned-on stock switch as "2" and tells the share page once', async () => {
     const app = await openApp('/pages/product/productShareConfig', { as: 'admin' })
     let told = 0
