@@ -75,6 +75,7 @@ export function useCanvasReceipt(kind: CanvasKind): CanvasReceiptPage {
     savingText: kind.saving,
     sharingText: '正在打开相关应用',
     savedText: '图片已保存',
+    savedKind: 'success',
     failureText: () => '图片生成失败',
     // the platform's reasons here are a developer's English, never shown to a user
     saveFailureText: (_err, step) => kind.saveFailed[step],

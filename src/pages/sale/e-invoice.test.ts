@@ -56,7 +56,7 @@ describe('a receipt drawn on a canvas', () => {
     await app.tap('保存到相册')
     expect(doubles().canvas.exported).toEqual([canvasEl(app)])
     expect(doubles().ui.state.loadingHistory).toContain('正在保存...')
-    expect(app.lastToast()).toBe('图片已保存')
+    expect([app.lastToast(), doubles().ui.toasts.at(-1)?.options.kind]).toEqual(['图片已保存', 'success'])
     expect(doubles().album.saved).toHaveLength(1)
 
     doubles().ui.answerSheet(1)
