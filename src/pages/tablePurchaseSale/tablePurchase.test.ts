@@ -76,7 +76,7 @@ describe('the purchase table', () => {
     ['no supplier', { 第1行商品名称: '可乐' }, '未填写供应商'],
     ['no named row', { '供应商：': '随便' }, '未选择商品'],
     ['a row without a quantity', { '供应商：': '随便', 第1行商品名称: '可乐', 第1行单价: '3' }, '可乐未输入数量'],
-    ['two rows of one name, no specification', { '供应商：': '随便', 第2行商品名称: '可乐', 第2行数量: '1', 第2行单价: '3', 第5行商品名称: '可乐', 第5行数量: '1', 第5行单价: '3' }, '第2行和第5行名称规格一样，请修改'],
+    ['two rows of one name, neither with a 规格', { '供应商：': '随便', 第2行商品名称: '可乐', 第2行数量: '1', 第2行单价: '3', 第5行商品名称: '可乐', 第5行数量: '1', 第5行单价: '3' }, '第2行和第5行名称规格一样，请修改'],
   ])('refuses %s', async (_, fields, text) => {
     const app = await openOver(PURCHASE)
     for (const [label, value] of Object.entries(fields)) await fill(app, label, value)
