@@ -2,7 +2,7 @@
 // right, the printer type and the print tap. A kind says where each comes
 // from; each read keeps only its latest answer, and a refused read shows the
 // reply's text and is never taken as data.
-import { computed, reactive, watchEffect, type ComputedRef } from 'vue'
+import { computed, reactive, type ComputedRef } from 'vue'
 import { getCurrentPrintInfo, type PrintInfo } from '@/api/printConfig'
 import {  } from '@/platform/ui'
 import { readPriceRight } from '@/store/rights'
@@ -19,8 +19,6 @@ export interface OrderPrintState<O, C> {
   /** The user may see this kind's prices; false until an answer says so. */
   pricesAllowed: boolean
   printInfo: PrintInfo | null
-  /** The order read's refusal or failure, said where the preview stands ('' when none). */
-  failed: string
 }
 
 /** `D` is the record the order read answers, `O` the order as the receipt reads it. */
@@ -55,7 +53,7 @@ export interface OrderPrintKind<O, C, Src, D extends object = object> {
 export { readPriceRight }
 
 export function createOrderPrint<O, C, Src, D extends object>(kind: OrderPrintKind<O, C, Src, D>) {
-  const state = reactive({ id: '', order: null, config: kind.initialConfig(), pricesAllowed: false, printInfo: null, failed: '' }) as OrderPrintState<O, C>
+  const state = reactive({ id: '', order: null, config: kind.initialConfig(), pricesAllowed: false, printInfo: null }) as OrderPrintState<O, C>
   const seq = { config: 0, order: 0, info: 0, permission: 0 }
   const printing = createReceiptPrinting({
     types: kind.types,
@@ -65,7 +63,7 @@ export function createOrderPrint<O, C, Src, D extends object>(kind: OrderPrintKi
 
   // what could not be read, said in place with a retry: the order's first, then the settings'
   const failures = reactive({ order: '', config: '' })
-  watchEffect(() => (state.failed = failures.order || failures.config))
+  const failed = computed(() => failures.order || failures.config)
 
   const doc: ComputedRef<ReceiptDoc | null> = computed(() =>
     state.order ? buildReceiptDoc(kind.receipt, kind.source(state.order as O, state as OrderPrintState<O, C>)) : null,
@@ -143,7 +141,7 @@ export function createOrderPrint<O, C, Src, D extends object>(kind: OrderPrintKi
     return Promise.all([base, permission, kind.readOnce?.()])
   }
 
-  return { state, doc, printing, link: printing.link, load, getBaseMsg, print: () => printing.print(doc.value) }
+  return { state, doc, failed, printing, link: printing.link, load, getBaseMsg, print: () => printing.print(doc.value) }
 }
 
 export type OrderPrint = ReturnType<typeof createOrderPrint>

@@ -9,7 +9,7 @@ import './printEvents'
 
 export interface OrderPrintPageKind {
   /** the page's print core, made once per page */
-  create(): Pick<ReturnType<typeof createOrderPrint>, 'state' | 'doc' | 'printing' | 'link' | 'load' | 'getBaseMsg' | 'print'>
+  create(): Pick<ReturnType<typeof createOrderPrint>, 'state' | 'doc' | 'failed' | 'printing' | 'link' | 'load' | 'getBaseMsg' | 'print'>
   /** told when the page's settings were saved: the open page reads them again */
   settingsSaved: SignalName
   settingsRoute: 'pages/sale/print-config' | 'pages/purchase/print-config' | 'pages/saleReturn/print-config' | 'pages/purchaseReturn/print-config'
