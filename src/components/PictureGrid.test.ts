@@ -41,6 +41,26 @@ describe('picture grid', () => {
     expect(view.find('[aria-label="添加图片"]').exists()).toBe(false)
   })
 
+  it.each([
+    ['a camera after the pictures by default', {}, '', true, 'last'],
+    ['"+" over its words when told', { tile: 'last', addText: '上传收款码图片' }, '+上传收款码图片', false, 'last'],
+    ['a bare "+" when told', { tile: 'plus' }, '+', false, 'last'],
+    ['a camera before the pictures when told', { tile: 'cameraFirst' }, '', true, 'first'],
+  ] as const)('draws its add tile as %s', (_name, props, text, camera, place) => {
+    const w = mount(PictureGrid, { props: { items: stored(2), ...props } })
+    const tile = w.find('.add')
+    expect([tile.text().replace(/\s+/g, ''), tile.find('svg.lucide-camera').exists()]).toEqual([text, camera])
+    const cells = w.find('.picture-grid').element.children
+    expect((place === 'first' ? cells[0] : cells[cells.length - 1]).classList.contains('add')).toBe(true)
+  })
+
+  it('draws stored pictures at full size when told, thumbnails given or not', () => {
+    const w = mount(PictureGrid, { props: { items: [{ url: '/a.png' }, { url: '/b.png', thumb: 'http://x/small/b.png' }], size: 'full' } })
+    const srcs = w.findAll('img').map((i) => i.attributes('src'))
+    expect(srcs[0]).toMatch(/\/a\.png$/)
+    expect(srcs.every((s) => !s?.includes('/small'))).toBe(true)
+  })
+
   it('shows stored pictures as thumbnails and picked ones from the device; reports remove and preview by index', async () => {
     const local = doubles().images.willPick('x.png')[0]
     const w = mount(PictureGrid, { props: { items: [{ url: '/a.png' }, { url: local }] } })

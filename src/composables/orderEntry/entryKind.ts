@@ -124,7 +124,7 @@ export interface EntryPictures {
   compressed?: boolean
   /** each picture's remove mark in the app's red */
   redRemove?: boolean
-  /** 'cameraPlus': the add tile is a camera with a plus; else "+" over its words */
+  /** 'cameraPlus': the add tile is a camera with a plus; 'last': "+" over its words; else a camera */
   tile?: 'last' | 'cameraPlus'
 }
 

@@ -193,6 +193,22 @@ describe('a new cost', () => {
     expect(app.requests('/cost/addCost')[0].body.cost.field1).toBeNull()
   })
 
+  it('picks from a camera tile, keeps a whole pick of four made at seven pictures and marks each picture\'s close in red', async () => {
+    const app = await openApp('/pages/cost/add', { as: 'admin' })
+    const tile = () => app.top().querySelector<HTMLElement>('.picture-grid [aria-label="添加图片"]')
+    expect([tile()!.textContent?.trim(), !!tile()!.querySelector('svg.lucide-camera')]).toEqual(['', true])
+    for (const n of [4, 3]) {
+      doubles().images.willPick(...Array.from({ length: n }, (_, i) => `p${n}${i}.png`))
+      await app.tapEl('[aria-label="添加图片"]')
+    }
+    doubles().images.willPick(...Array.from({ length: 4 }, (_, i) => `q${i}.png`))
+    await app.tapEl('[aria-label="添加图片"]')
+    expect(doubles().images.calls.at(-1)?.count).toBe(4)
+    expect(app.top().querySelectorAll('.picture')).toHaveLength(11)
+    expect(tile()).toBeNull()
+    expect([...app.top().querySelectorAll('[aria-label="删除图片"]')].every((m) => m.classList.contains('red'))).toBe(true)
+  })
+
   it('needs cost_add when opened by its address', async () => {
     const app = await openApp('/pages/cost/add', { as: 'employee' })
     expect(app.has('用户无权限')).toBe(true)
@@ -284,6 +300,7 @@ describe('a saved cost', () => {
     expect(doubles().images.calls.at(-1)?.count).toBe(1)
     expect(app.requests('/cost/addCostAttachment')[0].body).toEqual({ costId: 9901, url: expect.stringContaining('receipt.png'), repositoryId: 1 })
     expect(app.top().querySelectorAll('.picture')).toHaveLength(1)
+    expect(app.top().querySelector('[aria-label="删除图片"]')!.classList.contains('red')).toBe(true)
     await app.tapEl('[aria-label="删除图片"]')
     expect(doubles().ui.modals.at(-1)?.content).toBe('确定删除此照片吗？')
     expect(fakeBackend().requests.filter((r) => r.path.startsWith('/cost/deleteCostAttachmentById/'))).toHaveLength(1)

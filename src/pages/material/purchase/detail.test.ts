@@ -39,6 +39,10 @@ describe('material purchase detail', () => {
     // a bare add tile, and red remove marks
     expect(app.top().querySelector('.picture-grid .add')?.textContent?.trim()).toBe('+')
     expect(app.top().querySelector('.picture-grid .remove')?.classList.contains('red')).toBe(true)
+    // each picture drawn at full size, not from its thumbnail
+    const srcs = [...app.top().querySelectorAll('.picture-grid img.picture')].map((i) => i.getAttribute('src'))
+    expect(srcs).toHaveLength(7)
+    expect(srcs.every((src) => /\/upload\/p\d\.png$/.test(src ?? '') && !src?.includes('/small'))).toBe(true)
     doubles().images.willPick('eighth.png')
     await app.tapEl('.picture-grid .add')
     expect(app.requests('/materialPurchase/addPurchaseAttachment')[0].body).toMatchObject({ purchaseId: 7782, repositoryId: 1 })
