@@ -68,6 +68,13 @@ describe('the store management page: stores', () => {
     expect(app.has('1、客户可扫码/点击链接浏览商品和下单')).toBe(false)
   })
 
+  it('marks the store number, name and phone as required and the remark and picture as optional', async () => {
+    const app = await openApp(INDEX, { as: 'admin' })
+    await app.tap('新增')
+    const rows = [...document.querySelectorAll('.add-mall .add-row')].map((r) => r.querySelector('span')?.textContent?.trim())
+    expect(rows).toEqual(['*商城编号', '*商城名称', '*商城电话', '商城备注(选填)', '图片(选填)'])
+  })
+
   it('adds a store with its picture once, then opens it and keeps the form for a like store, whose picture goes up anew', async () => {
     const app = await openApp(INDEX, { as: 'admin' })
     await app.tap('新增')
