@@ -7,7 +7,7 @@ import { excelTemplateList, listDefault, type ExportTemplate } from '@/api/excel
 import { PATH_REFUSED } from '@/api/path'
 import { usePrintBoxSend, type PrintBoxSend } from '@/composables/printBox/usePrintBoxSend'
 import { navigateTo, onBackPress, useOpenerData } from '@/platform/navigation'
-import { useRecordPage } from '@/composables/useRecordPage'
+import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store/repository'
@@ -95,18 +95,25 @@ export function useTemplateExport(kind: ExportKind): TemplateExport {
       let answered = false
       try {
         const stored = kind.templateKey.read()
-        const rows = (r: Awaited<ReturnType<typeof listDefault>>) => (isOk(r) && Array.isArray(r.data) ? r.data : null)
-        const builtIn = rows(await listDefault(kind.builtInType))
-        let own: ExportTemplate[] | null
+        type ListReply = Awaited<ReturnType<typeof listDefault>>
+        const rows = (r: ListReply) => (isOk(r) && Array.isArray(r.data) ? r.data : null)
+        const builtInReply = await listDefault(kind.builtInType)
+        const builtIn = rows(builtInReply)
+        let ownReply: ListReply
         try {
-          own = rows(await excelTemplateList(kind.companyType, repository.repositoryId))
+          ownReply = await excelTemplateList(kind.companyType, repository.repositoryId)
         } catch (err) {
           // the built-in templates that came are shown, and chosen from, all the same (the newest load only)
           if (load === loads) takeLists({ builtIn, own: null, stored })
           throw err
         }
         answered = true
-        return { code: OK_CODE, data: { builtIn, own, stored } }
+        const own = rows(ownReply)
+        const refused = builtIn ? (own ? null : ownReply) : builtInReply
+        if (!refused) return { code: OK_CODE, data: { builtIn, own, stored } }
+        // a list refused is said with its words; the other one is shown all the same
+        if (load === loads) takeLists({ builtIn, own, stored })
+        return notTheRecord(refused, '加载失败')
       } finally {
         if (answered || box?.companyAfterLostLoad) void printBox?.loadCompany()
       }

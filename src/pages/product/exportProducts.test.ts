@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
-import { fakeBackend } from '@/test/backend'
+import { http, HttpResponse } from 'msw'
+import { baseUrl } from '@/config'
+import { fakeBackend, mswServer } from '@/test/backend'
 
+const prefix = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
 const names = (app: Driver) => [...app.top().querySelectorAll('[data-test="template"] .name')].map((n) => n.textContent)
 const chosen = (app: Driver) => [...app.top().querySelectorAll('[data-test="template"]')].filter((e) => e.querySelector('[data-test="chosen"]')).map((e) => e.querySelector('.name')?.textContent)
 const row = (app: Driver, name: string) => [...app.top().querySelectorAll<HTMLElement>('.product')].find((e) => e.querySelector('.name')?.textContent?.includes(name))
@@ -75,6 +78,20 @@ describe('exporting chosen products from a template', () => {
     expect(app.has('确认导出Excel表格')).toBe(false)
     await app.tap('本店商品表')
     expect(app.has('确认导出Excel表格')).toBe(true)
+  })
+
+  it.each([
+    ['the built-in list refused shows the company list', '/excelTemplate/listDefault', ['本店商品表'], []],
+    ['the company list refused shows the built-in list', '/excelTemplate/list', ['商品清单'], ['商品清单']],
+  ])('%s and says the refusal with a retry that reads both again', async (_name, path, shown, marked) => {
+    mswServer.use(http.get(prefix + path, () => HttpResponse.json({ code: 20000, data: '模板服务维护中' }), { once: true }))
+    const app = await exportFromTab('导出Excel表格', ['山泉水'])
+    expect(names(app)).toEqual(shown)
+    expect(chosen(app)).toEqual(marked)
+    expect(app.has('模板服务维护中')).toBe(true)
+    await app.tap('点击重试')
+    expect(app.has('模板服务维护中')).toBe(false)
+    expect(names(app)).toEqual(['商品清单', '本店商品表'])
   })
 
   it('opened by its address (no products handed over) sends nothing', async () => {
