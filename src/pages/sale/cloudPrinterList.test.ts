@@ -191,6 +191,45 @@ describe('the cloud printer list', () => {
     expect(seen.count).toBe(2)
   })
 
+  it.each([
+    ['an add', 'POST /companyPrinter/addPrinter', async (app: Driver) => {
+      await app.tap('添加打印机')
+      await app.type('一般在设备底部', '918500009')
+      await app.type('请输入', 'k')
+      await chooseWarehouses(app, '总仓')
+      await app.tap('确认')
+    }],
+    ['a width change', 'POST /companyPrinter/update', async (app: Driver) => {
+      doubles().ui.answerSheet(0)
+      printers(app)[0].click()
+      await app.settle()
+      await app.tap('确认')
+    }],
+    ['a deletion', 'GET /companyPrinter/deletePrinter', async (app: Driver) => {
+      doubles().ui.answerSheet(1)
+      doubles().ui.answerModal(true)
+      printers(app)[0].click()
+      await app.settle()
+    }],
+    ['an assignment', 'POST /companyPrinter/allocRepository', async (app: Driver) => {
+      await app.tapEl('[data-test="printer-warehouses"]')
+      app.top().querySelector<HTMLElement>('[data-test="repository-tag"]')!.click()
+      await app.settle()
+    }],
+  ])('reads its list again after %s is refused, showing the printers as the backend holds them', async (_name, route, run) => {
+    seedPrinter()
+    const app = await openApp('/pages/sale/cloudPrinterList', { as: 'admin' })
+    fakeBackend().on(route, () => ({ code: 20000, data: '打印机已变更' }))
+    // another phone added a printer meanwhile
+    seedPrinter({ id: 5102, deviceCode: '918500002', deviceName: '飞鹅-0002' })
+    const reads = app.requests('/companyPrinter/listPrinter').length
+    await run(app)
+    await app.settle()
+    expect(app.lastToast()).toBe('打印机已变更')
+    expect(app.requests('/companyPrinter/listPrinter').length).toBeGreaterThan(reads)
+    expect(printers(app)).toHaveLength(2)
+  })
+
   it('assigns a warehouse in its dialog, marking what the printer holds; a refusal says why and keeps the dialog', async () => {
     seedPrinter({ repositoryList: [{ id: 1, name: '总仓' }] })
     const app = await openApp('/pages/sale/cloudPrinterList', { as: 'admin' })

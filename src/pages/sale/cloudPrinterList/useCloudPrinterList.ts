@@ -139,8 +139,8 @@ export function useCloudPrinterList(): CloudPrinterList {
     if (isOk(printers) && Array.isArray(printers.data)) state.printers = printers.data
   }
 
-  /** How a change is told: "操作成功", the list read again; then the cloud print page hears of it, accepted or not. */
-  const told = { done: { text: '操作成功', kind: 'success' }, reload: () => void load() } as const
+  /** How a change is told: "操作成功", the list read again, refused or not (a refusal may follow a change made meanwhile); then the cloud print page hears of it, accepted or not. */
+  const told = { done: { text: '操作成功', kind: 'success' }, reload: () => void load(), refusedThen: () => void load() } as const
   const toldPrintPage = () => events.emit('refresh_cloudPrinterListPage')
 
   function openAdd(): void {
