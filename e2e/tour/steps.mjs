@@ -136,10 +136,23 @@ export const EXTRA_STEPS = {
   'pages/tablePurchaseSale/tablePurchaseSale': withNamedRow('山泉水'),
   'pages/product/aiRecog': withRecognizedText('请粘贴文字，如xxx1瓶，xxx3个，xxx8件', '汽水2瓶', '[data-test="recognized-line"]'),
   'pages/product/addBatch': withRecognizedText('请粘贴文字，如xxx商品名称 个 进价xx元 售价xx元...', '矿泉水 瓶 550ml 进价1元 售价2元\n苏打饼干 袋 进价3元 售价5.5元', '[data-test="batch-row"] .pic-cell svg'),
-  'pages/mall/index': withTabs([
-    { tab: '下单记录', shows: '[data-test="mall-order"]', name: 'orders' },
-    { tab: '客户操作', shows: '.log', name: 'log' },
-  ]),
+  async 'pages/mall/index'(page, route, shot) {
+    await withTabs([
+      { tab: '下单记录', shows: '[data-test="mall-order"]', name: 'orders' },
+      { tab: '客户操作', shows: '.log', name: 'log' },
+    ])(page, route, shot)
+    // the add-store dialog, its required and optional marks
+    const host = page.locator(`.page-host[data-route="${route}"]`)
+    await host.getByText('线上商城管理', { exact: true }).click()
+    await host.getByRole('button', { name: '新增', exact: true }).click()
+    await page.locator('.add-mall').waitFor({ state: 'visible' })
+    // shot once the dialog has faded in
+    await page.waitForFunction(() => {
+      for (let el = document.querySelector('.add-mall'); el; el = el.parentElement) if (getComputedStyle(el).opacity !== '1') return false
+      return true
+    })
+    await page.screenshot({ path: join(SHOTS, shot.replace(/\.png$/, '.add.png')) })
+  },
   'pages/sale/add': withScannedLine('6920202888883'),
   'pages/purchase/add': withScannedLine('6920202888883', { photos: true }),
   'pages/sale/select-product': withClassificationPanel,
