@@ -7,7 +7,7 @@
 // holds nothing. The backend checks every request again.
 import { checkPermissionFlags, getUserIfHavePermission } from '@/api/permissionFlag'
 import type { Id } from '@/types/product'
-import { isOk } from '@/util/request'
+import { isOk, REFUSED_CODE, OK_CODE, type ApiResult } from '@/util/request'
 import { adminMarkCopy, isAdministrator, signedInUserId } from '@/util/storageKeys'
 import { entryShown, type EntryGate, type GatedEntry } from '@/router/pageRights'
 import { heldFlags } from './heldFlags'
@@ -108,6 +108,20 @@ export async function readPriceRight(flag: string, holdingShows: boolean): Promi
 }
 
 /**
+ * The price right for a load that stops on a read it could not take: the
+ * right as `readPriceRight` reads it, or the refusal as it came (an answer of
+ * no flag is refused in no words); a failed request rejects.
+ */
+export async function readPriceRightOrRefusal(flag: string, holdingShows: boolean): Promise<ApiResult<boolean>> {
+  if (isAdministrator()) return { code: OK_CODE, data: holdingShows ? adminHolds(flag) : !adminHolds(flag) }
+  const res = await checkPermissionFlags({ flags: [flag] })
+  if ('code' in res && !isOk(res)) return res as ApiResult<never>
+  if (!Array.isArray(res.data) || typeof res.data[0] !== 'boolean') return { code: REFUSED_CODE, data: '' } as ApiResult<never>
+  heldFlags[flag] = res.data[0]
+  return { code: OK_CODE, data: holdingShows ? res.data[0] : !res.data[0] }
+}
+
+/**
  * Whether sale prices show to a user holding these flags: hidden by
  * `hide_product_sale_price`, never from an administrator. A kind's price
  * rule reads it so; flags this store answered already say it.
@@ -139,6 +153,19 @@ export function viewerOf<F>(flags: F): { flags: F; isAdmin: boolean } {
  */
 export async function ownerScope(flag: string): Promise<Id | null> {
   return (await askFlag(flag)) ? null : signedInUserId.read()
+}
+
+/**
+ * The owner scope for a figure that must not be counted in a narrower scope
+ * than the user's: the scope, or the refusal as it came; a failed request rejects.
+ */
+export async function ownerScopeOrRefusal(flag: string): Promise<ApiResult<Id | null>> {
+  if (isAdministrator()) return { code: OK_CODE, data: adminHolds(flag) ? null : signedInUserId.read() }
+  const res = await getUserIfHavePermission(flag)
+  if ('code' in res && !isOk(res)) return res as ApiResult<never>
+  const held = res.data === true
+  heldFlags[flag] = held
+  return { code: OK_CODE, data: held ? null : signedInUserId.read() }
 }
 
 /** Whether an entry shows now: the administrator marks at once, its flags as last answered. */

@@ -59,7 +59,9 @@ export function eInvoiceBatch(family: EInvoiceFamily, state: EInvoiceState, view
       ui.toast('未选择订单')
       return
     }
-    if (!(await reads.loadSettings(mine))) return
+    const settings = await reads.loadSettings(mine)
+    if (settings === 'stale') return
+    if (settings) return void sayRefused(settings, '电子票据加载失败')
     // a batch asks the warehouse's payment codes with its settings, before the orders
     if (state.receiptType === '1') await reads.loadPaymentCodes(mine)
     if (mine !== reads.latest()) return

@@ -16,7 +16,7 @@ import type { UnPaidMoney } from '@/api/types'
 import type { RoutePath } from '@/router/routes'
 import type { Id } from '@/types/product'
 import { isOk, OK_CODE, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
-import { ownerScope } from '@/store/rights'
+import { ownerScopeOrRefusal } from '@/store/rights'
 import { templatePrintOrderData, type TemplatePrintOrderData } from './templateData'
 import { purchaseOrderEInvoicePrintScale, saleOrderEInvoicePrintScale, storedKey, type StoredKey } from '@/util/storageKeys'
 import type { PictureAction } from '@/composables/picture/usePictureHost'
@@ -346,7 +346,9 @@ export function takeConfigCodes(values: ReceiptValues, codes: readonly ConfigCod
 export async function partyUnpaidTotal(family: Pick<EInvoiceFamily, 'unpaid' | 'partyKey'>, order: Record<string, unknown>, repositoryId: Id | null): Promise<ApiResult<unknown>> {
   const partyId = (order[family.partyKey] as Record<string, unknown> | undefined)?.id
   if (!family.unpaid || partyId === undefined || partyId === null || partyId === '') return { code: OK_CODE, data: 0 }
-  const operateUserId = await ownerScope(family.unpaid.listAllFlag)
-  const res = await family.unpaid.read({ partyId: partyId as string, repositoryId, operateUserId })
+  // an unread right would count the total in the user's own orders only: a smaller debt than owed
+  const scope = await ownerScopeOrRefusal(family.unpaid.listAllFlag)
+  if (!isOk(scope)) return scope
+  const res = await family.unpaid.read({ partyId: partyId as string, repositoryId, operateUserId: scope.data })
   return isOk(res) ? { code: OK_CODE, data: res.data?.totalUnPaidMoney ?? 0 } : res
 }

@@ -5,7 +5,7 @@
 // under way.
 import { listByCode } from '@/api/printTemplate'
 import { notTheRecord } from '@/composables/useRecordPage'
-import { readPriceRight } from '@/store/rights'
+import { readPriceRightOrRefusal } from '@/store/rights'
 import { listConfig } from '@/api/companyConfig'
 import { useRepositoryStore } from '@/store'
 import { isOk, OK_CODE, type ApiResult } from '@/util/request'
@@ -33,8 +33,12 @@ export interface EInvoiceReads {
    */
   setInvoiceOrder(raw: Record<string, unknown>, mine: number): Promise<ApiResult<never> | null>
   loadPaymentCodes(mine: number): Promise<void>
-  /** The company's codes, the price right and, for the built-in layout, the record and the receipt codes. */
-  loadSettings(mine: number): Promise<boolean>
+  /**
+   * The company's codes, the price right and, for the built-in layout, the
+   * record and the receipt codes: null once taken, 'stale' when a later load
+   * has begun, or the first refusal, which stops the load and takes nothing.
+   */
+  loadSettings(mine: number): Promise<ApiResult<never> | 'stale' | null>
   /** The rest of a shown order: the payment codes (unless asked before it) or the templates, and the company, not waited for. */
   afterOrder(mine: number, paymentCodesAsked?: boolean): Promise<void>
   /** The single order again; a failed step stops the load and leaves the receipt shown before. */
@@ -45,11 +49,11 @@ export function eInvoiceReads(family: EInvoiceFamily, state: EInvoiceState, view
   const repo = useRepositoryStore()
   let loads = 0
 
-  async function codes(list: readonly ConfigCode[], values: ReceiptValues): Promise<ReceiptValues> {
-    if (!list.length) return values
+  async function codes(list: readonly ConfigCode[], values: ReceiptValues): Promise<ApiResult<ReceiptValues>> {
+    if (!list.length) return { code: OK_CODE, data: values }
     // read afresh at every load: a code another device changed shows at once
     const res = await listConfig({ codes: list.map((c) => c.code) })
-    return isOk(res) ? takeConfigCodes(values, list, res.data) : values
+    return isOk(res) ? { code: OK_CODE, data: takeConfigCodes(values, list, res.data) } : res
   }
 
   async function setInvoiceOrder(raw: Record<string, unknown>, mine: number): Promise<ApiResult<never> | null> {
@@ -72,17 +76,24 @@ export function eInvoiceReads(family: EInvoiceFamily, state: EInvoiceState, view
     if (mine === loads && isOk(res) && Array.isArray(res.data)) state.paymentCodes = res.data
   }
 
-  async function loadSettings(mine: number): Promise<boolean> {
-    let values = await codes(family.companyCodes, state.values)
-    const priceRight = await readPriceRight(family.price.flag, family.price.holdingShows)
+  async function loadSettings(mine: number): Promise<ApiResult<never> | 'stale' | null> {
+    // a read refused or failed stops the load: a receipt drawn without prices or with old codes would pass for the real one
+    const company = await codes(family.companyCodes, state.values)
+    if (mine !== loads) return 'stale'
+    if (!isOk(company)) return company
+    const right = await readPriceRightOrRefusal(family.price.flag, family.price.holdingShows)
+    if (mine !== loads) return 'stale'
+    if (!isOk(right)) return right
+    const priceRight = right.data
     // a user whose prices are hidden always gets the built-in layout; the stored choice stays
     const type = family.templates && priceRight && family.templates.type.read() === '2' ? '2' : '1'
     const setting = type === '1' ? family.record.read() : state.setting
-    if (type === '1') values = await codes(family.receiptCodes, values)
-    if (mine !== loads) return false
-    Object.assign(state, { values, priceRight, setting, receiptType: type })
+    const receipt = type === '1' ? await codes(family.receiptCodes, company.data) : company
+    if (mine !== loads) return 'stale'
+    if (!isOk(receipt)) return receipt
+    Object.assign(state, { values: receipt.data, priceRight, setting, receiptType: type })
     if (type === '1') state.template = null
-    return true
+    return null
   }
 
   /** The templates of the warehouse; the stored choice, or the first when it is gone (the stored id stays). */
@@ -104,7 +115,9 @@ export function eInvoiceReads(family: EInvoiceFamily, state: EInvoiceState, view
 
   async function loadOne(): Promise<ApiResult<Shown>> {
     const mine = ++loads
-    if (!(await loadSettings(mine))) return SHOWN
+    const settings = await loadSettings(mine)
+    if (settings === 'stale') return SHOWN
+    if (settings) return notTheRecord(settings, LOAD_FAILED)
     const res = await family.readOrder(state.id)
     if (mine !== loads) return SHOWN
     // only an order record becomes the receipt; a refusal says why and builds nothing

@@ -19,7 +19,7 @@ import type { ShareScene } from '@/platform/share'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
-import { readPriceRight } from '@/store/rights'
+import { readPriceRightOrRefusal } from '@/store/rights'
 import { isOk } from '@/util/request'
 import { canvasReceipt, type CanvasReceipt } from './canvasReceipt'
 import type { CanvasKind } from './canvasKinds'
@@ -101,9 +101,13 @@ export function useCanvasReceipt(kind: CanvasKind): CanvasReceiptPage {
     canLoad: () => !!state.id,
     fetch: async () => {
       const setting = record.read()
-      const priceRight = await readPriceRight(family.price.flag, family.price.holdingShows)
+      // a refused right or code stops the load: a receipt without prices or serial numbers would pass for the real one
+      const right = await readPriceRightOrRefusal(family.price.flag, family.price.holdingShows)
+      if (!isOk(right)) return notTheRecord(right, '加载失败')
+      const priceRight = right.data
       const sn = await listConfig({ codes: ['productEnableSn'] })
-      const productEnableSn = isOk(sn) && Array.isArray(sn.data) && sn.data[0] ? String(sn.data[0]) : '1'
+      if (!isOk(sn)) return notTheRecord(sn, '加载失败')
+      const productEnableSn = Array.isArray(sn.data) && sn.data[0] ? String(sn.data[0]) : '1'
       const res = await family.readOrder(state.id)
       // only a record becomes the receipt; a refusal says why and draws nothing
       if (!isOk(res) || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) return notTheRecord(res, '加载失败')

@@ -31,6 +31,16 @@ describe('a purchase order as its receipt', () => {
     expect(app.has('设置')).toBe(true)
   })
 
+  it.each([
+    ['the purchase-price right', 'POST /permissionFlag/checkPermissionFlags'],
+    ['the every-order right of the unpaid total', 'GET /permissionFlag/getUserIfHavePermission/:flag'],
+    ['the receipt codes', 'POST /companyConfig/list'],
+  ])('a refused read of %s stops the load: no receipt, the words and "点击重试"', async (_name, spec) => {
+    fakeBackend().on(spec, () => ({ code: 20000, data: '查询失败' }))
+    const app = await open('employee')
+    expect([app.lastToast(), app.top().querySelector('#htmlCanvas'), app.has('点击重试'), app.loading()]).toEqual(['查询失败', null, true, null])
+  })
+
   it('shows an administrator the prices and money without asking', async () => {
     const app = await open('admin')
     expect(app.requests('/permissionFlag/checkPermissionFlags')).toHaveLength(0)

@@ -130,6 +130,13 @@ describe('saving the receipts of orders chosen in the list', () => {
     expect(app.has('保存全部')).toBe(false)
   })
 
+  it('a refused settings read stops the batch load in the backend\'s words: no orders asked, none shown', async () => {
+    fakeBackend().on('POST /companyConfig/list', () => ({ code: 20000, data: '配置读取失败' }))
+    const app = await openBatch({ data: [9401, 9402] })
+    expect([app.lastToast(), receipt(app), app.has('保存全部'), app.loading()]).toEqual(['配置读取失败', null, false, null])
+    expect(app.requests('/sale/listSaleDetailDtoByPara')).toHaveLength(0)
+  })
+
   it('saves three receipts one after another, counts a failed picture and goes on, and ignores a second "保存全部"', async () => {
     const app = await openBatch({ data: [9401, 9402, 9403], orderType: 1, dateSortAsc: true })
     expect(app.has('当前第1/3张电子票据')).toBe(true)

@@ -56,7 +56,6 @@ describe('opening a sale order as its receipt', () => {
 
   const arrangements: [string, 'admin' | 'employee', () => void, boolean][] = [
     ['an employee holding the hiding flag', 'employee', () => void fakeBackend().db.employeeFlags.push('hide_product_sale_price'), false],
-    ['an employee whose permission answer is refused', 'employee', () => fakeBackend().on('POST /permissionFlag/checkPermissionFlags', () => ({ code: 20000, data: '查询失败' })), false],
     ['an employee without the flag', 'employee', () => undefined, true],
     ['an administrator, who holds every flag', 'admin', () => undefined, true],
   ]
@@ -67,6 +66,33 @@ describe('opening a sale order as its receipt', () => {
     expect(text.includes('单价(元)')).toBe(shown)
     expect(text.includes('优惠后金额')).toBe(shown)
     expect(text).toContain('操作人：老板')
+  })
+
+  const refusedReads: [string, () => void, string, boolean][] = [
+    ['the price right refused', () => fakeBackend().on('POST /permissionFlag/checkPermissionFlags', () => ({ code: 20000, data: '查询失败' })), '查询失败', false],
+    ['the price right unanswered', () => mswServer.use(mswHttp.post('http://localhost/zoqBackend/permissionFlag/checkPermissionFlags', () => HttpResponse.error())), '服务器错误', false],
+    ['the company codes refused', () => fakeBackend().on('POST /companyConfig/list', ({ body }) => (body.codes.includes('saleOrderInvoiceLogoUrl') ? { code: 20000, data: '配置读取失败' } : { code: 10000, data: [] })), '配置读取失败', false],
+    ['the receipt codes refused', () => fakeBackend().on('POST /companyConfig/list', ({ body }) => (body.codes.includes('sale_e_invoice_image_url') ? { code: 20000, data: '配置读取失败' } : { code: 10000, data: [] })), '配置读取失败', false],
+    ['the every-order right of the unpaid total refused', () => fakeBackend().on('GET /permissionFlag/getUserIfHavePermission/:flag', () => ({ code: 20000, data: '权限查询失败' })), '权限查询失败', true],
+  ]
+  it.each(refusedReads)('%s stops the load: the reload keeps the receipt shown before, a new page draws none and says "点击重试"', async (_name, refuse, words, orderAsked) => {
+    let app = await open('employee')
+    expect(receiptText(app)).toContain('单价(元)')
+    refuse()
+    await navigateTo('/pages/common/previewImage')
+    app.storage.set('sale-e-invoice-setting-refresh', '1')
+    await navigateBack()
+    await settle()
+    expect(app.lastToast()).toBe(words)
+    expect(receiptText(app)).toContain('单价(元)')
+    expect(app.loading()).toBeNull()
+
+    const ordersAsked = () => fakeBackend().requests.filter((r) => r.path === `/sale/getSaleDtoById/${ORDER}`).length
+    const before = ordersAsked()
+    app = await open('employee')
+    expect([app.lastToast(), receipt(app), app.has('保存相册'), app.has('点击重试'), app.loading()]).toEqual([words, null, false, true, null])
+    // a settings read that stops the load asks no order
+    expect(ordersAsked() > before).toBe(orderAsked)
   })
 
   it('counts the unpaid total in the employee\'s own orders, and every order for the administrator', async () => {

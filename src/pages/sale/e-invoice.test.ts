@@ -45,6 +45,13 @@ describe('a receipt drawn on a canvas', () => {
     expect([app.lastToast(), canvasEl(app), app.loading()]).toEqual(['统计失败', null, null])
   })
 
+  it.each(['POST /permissionFlag/checkPermissionFlags', 'POST /companyConfig/list'])('draws nothing when %s is refused, and says why', async (spec) => {
+    fakeBackend().on(spec, () => ({ code: 20000, data: '查询失败' }))
+    const app = await open('/pages/sale/e-invoice?id=9403', 'employee')
+    expect([app.lastToast(), canvasEl(app), app.loading()]).toEqual(['查询失败', null, null])
+    expect(app.requests('/sale/getSaleDtoById/9403')).toHaveLength(0)
+  })
+
   it('follows the family\'s stored record on its next read, over its own defaults', async () => {
     await open('/pages/sale/e-invoice?id=9403', 'admin', { 'sale-e-invoice-setting': JSON.stringify({ isProductCode: false, isPoints: false }) })
     expect(drawn()).not.toContain('商品编号')

@@ -38,6 +38,17 @@ describe('a stand-alone return as its receipt picture', () => {
     for (const part of ['单价(元)', '总金额：', '大写：']) expect(text).not.toContain(part)
   })
 
+  it.each([
+    ['sale', 'POST /permissionFlag/checkPermissionFlags'],
+    ['sale', 'POST /companyConfig/list'],
+    ['purchase', 'POST /permissionFlag/checkPermissionFlags'],
+    ['purchase', 'POST /companyConfig/list'],
+  ])('a %s return whose %s is refused draws nothing and says why with "点击重试"', async (kind, spec) => {
+    fakeBackend().on(spec, () => ({ code: 20000, data: '查询失败' }))
+    const app = await openApp(kind === 'sale' ? '/pages/saleReturn/e-invoice-html?id=9801' : '/pages/purchaseReturn/e-invoice-html?id=9851', { as: 'employee' })
+    expect([app.lastToast(), app.top().querySelector('#htmlCanvas'), app.has('点击重试'), app.loading()]).toEqual(['查询失败', null, true, null])
+  })
+
   it('a refused return builds nothing, says why and ends the indicator', async () => {
     fakeBackend().on('GET /saleBack/getSaleBackDtoById/:id', () => ({ code: 20000, data: '退货单不存在' }))
     const app = await openApp('/pages/saleReturn/e-invoice-html?id=1', { as: 'admin' })
