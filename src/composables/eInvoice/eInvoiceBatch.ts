@@ -5,7 +5,7 @@ import { album } from '@/platform/album'
 import { pagePicture } from '@/platform/pagePicture'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
-import { isOk, refusalText, sayRefused, useSubmitGuard } from '@/util/request'
+import { isOk, sayRefused, useSubmitGuard } from '@/util/request'
 import type { EInvoiceFamily } from './eInvoiceFamilies'
 import { text } from './receiptModel'
 import type { EInvoiceState, EInvoiceViews } from './eInvoiceState'
@@ -19,6 +19,9 @@ export function batchFileName(word: string, code: unknown, position: number, ms:
   const name = text(code) || String(position)
   return `${word}${name.replace(/[\\/:*?"<>|]/g, '-')}_${ms}.png`
 }
+
+/** The batch's own messages: centred, text alone. */
+const PLAIN = { kind: 'plain' } as const
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -56,7 +59,7 @@ export function eInvoiceBatch(family: EInvoiceFamily, state: EInvoiceState, view
     if (!batch.ids.length) {
       batch.orders = []
       state.order = null
-      ui.toast('未选择订单')
+      ui.toast('未选择订单', PLAIN)
       return
     }
     const settings = await reads.loadSettings(mine)
@@ -88,7 +91,9 @@ export function eInvoiceBatch(family: EInvoiceFamily, state: EInvoiceState, view
     batch.index = 0
     if (!rows.length) {
       state.order = null
-      ui.toast(isOk(res) ? '未查询到订单' : refusalText(res, '未查询到订单'))
+      // a refusal in the backend's words stands at the bottom as every refusal does
+      if (isOk(res)) ui.toast('未查询到订单', PLAIN)
+      else sayRefused(res, '未查询到订单')
       return
     }
     const refused = await reads.setInvoiceOrder(rows[0], mine)
@@ -111,8 +116,7 @@ export function eInvoiceBatch(family: EInvoiceFamily, state: EInvoiceState, view
     const b = family.batch
     if (!b) return
     const orders = batch.orders
-    if (!orders.length) return ui.toast('未查询到订单')
-    if (state.receiptType === '2' && !views.rendered.value) return ui.toast(NO_TEMPLATE)
+    if (!orders.length) return ui.toast('未查询到订单', PLAIN)
     batch.saving = true
     batch.success = 0
     batch.fail = 0
@@ -130,7 +134,8 @@ export function eInvoiceBatch(family: EInvoiceFamily, state: EInvoiceState, view
           // the seal is drawn after the measurement and the template rendered after its data: give them their time
           await wait(ms)
           const el = host.element()
-          if (!el) throw new Error('nothing to picture')
+          // a template that draws nothing gives no picture: a failed order of the run, never a blank picture counted as saved
+          if (!el || (state.receiptType === '2' && !views.rendered.value)) throw new Error('nothing to picture')
           const url = await pagePicture.render(el)
           await kept.add(url, batchFileName(family.fileWord, views.headOf(orders[p])[family.codeField], p + 1, Date.now()))
           pictured++
@@ -148,7 +153,7 @@ export function eInvoiceBatch(family: EInvoiceFamily, state: EInvoiceState, view
     } finally {
       batch.saving = false
       ui.hideLoading()
-      ui.toast(`保存完成，成功${batch.success}张，失败${batch.fail}张`, { duration: 3000 })
+      ui.toast(`保存完成，成功${batch.success}张，失败${batch.fail}张`, { kind: 'plain', duration: 3000 })
     }
     if (reloadAfterRun) {
       reloadAfterRun = false

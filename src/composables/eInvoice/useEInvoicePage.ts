@@ -88,7 +88,7 @@ export function useEInvoicePage(family: EInvoiceFamily): EInvoicePage {
         await batch.loadBatchOrders()
         return SHOWN
       } catch (err) {
-        ui.toast('电子票据加载失败')
+        ui.toast('电子票据加载失败', { kind: 'plain' })
         throw err
       }
     },

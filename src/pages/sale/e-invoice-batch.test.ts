@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openApp, settle, type Driver } from '@/test/app'
-import { fakeBackend } from '@/test/backend'
+import { HttpResponse, http as mswHttp } from 'msw'
+import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 
@@ -121,13 +122,37 @@ describe('saving the receipts of orders chosen in the list', () => {
     ])
   })
 
-  it('says "未选择订单" without asking, and "未查询到订单" for ids that are gone', async () => {
+  const lastToastKind = () => doubles().ui.toasts.at(-1)?.options?.kind
+  it('says "未选择订单" without asking, and "未查询到订单" for ids that are gone, each centred', async () => {
     let app = await openBatch({ data: [] })
-    expect(app.lastToast()).toBe('未选择订单')
+    expect([app.lastToast(), lastToastKind()]).toEqual(['未选择订单', 'plain'])
     expect(app.requests('/sale/listSaleDetailDtoByPara')).toHaveLength(0)
     app = await openBatch({ data: [1, 2] })
-    expect(app.lastToast()).toBe('未查询到订单')
+    expect([app.lastToast(), lastToastKind()]).toEqual(['未查询到订单', 'plain'])
     expect(app.has('保存全部')).toBe(false)
+  })
+
+  it('says a failed load with the centred "电子票据加载失败"', async () => {
+    mswServer.use(mswHttp.post('http://localhost/zoqBackend/sale/listSaleDetailDtoByPara', () => HttpResponse.error()))
+    const app = await openBatch({ data: [9401, 9402] })
+    const said = doubles().ui.toasts.find((t) => t.text === '电子票据加载失败')
+    expect(said?.options?.kind).toBe('plain')
+    expect(app.loading()).toBeNull()
+  })
+
+  it('in template mode with no template, "保存全部" runs and counts every order as failed, saving no blank picture', async () => {
+    fakeBackend().db.printTemplates = templates().filter((t) => t.code !== 'saleOrder')
+    const app = await openApp('/pages/tabBar/index/index', { as: 'admin', storage: { saleOrderTemplatePrintType: '2' } })
+    const opened = await navigateTo('/pages/sale/e-invoice-html')
+    opened!.eventChannel.emit('batchSaleOrderIds_saleEInvoiceHtmlPage', { data: [9401, 9402] })
+    await settle()
+    expect(app.has('保存全部')).toBe(true)
+    void app.tap('保存全部')
+    await vi.waitFor(() => expect(app.lastToast()).toBe('保存完成，成功0张，失败2张'), { timeout: 5000 })
+    expect(lastToastKind()).toBe('plain')
+    expect(doubles().ui.toasts.map((t) => t.text)).not.toContain('请选择模板')
+    expect(doubles().pictures.rendered).toHaveLength(0)
+    expect(doubles().album.batches[0].pictures).toHaveLength(0)
   })
 
   it('a refused settings read stops the batch load in the backend\'s words: no orders asked, none shown', async () => {
@@ -152,6 +177,7 @@ describe('saving the receipts of orders chosen in the list', () => {
     await vi.waitFor(() => expect(app.has('保存中')).toBe(true))
     await app.tap('保存中')
     await vi.waitFor(() => expect(app.lastToast()).toBe('保存完成，成功2张，失败1张'), { timeout: 5000 })
+    expect(lastToastKind()).toBe('plain')
     // the list's sort: by creation time, oldest first
     expect(shown).toEqual(['XS0003', 'XS0001', 'XS0002'])
     expect(doubles().ui.state.loadingHistory).toEqual(expect.arrayContaining(['正在保存1/3', '正在保存2/3', '正在保存3/3']))
