@@ -44,7 +44,8 @@ type ReceiptCodes = ReturnType<typeof receiptCodes>
 
 // ---- rows ----
 
-const sw = (field: string, label: string, when?: (s: SettingsState) => boolean): SettingsRow => ({ kind: 'switch', field, label, when })
+// a receipt item turns over by its mark alone: a tap on the label stores nothing
+const sw = (field: string, label: string, when?: (s: SettingsState) => boolean): SettingsRow => ({ kind: 'switch', field, label, when, tap: 'mark' })
 const group = (title: string, description: string, rows: SettingsRow[]): SettingsRow => ({ kind: 'group', label: title, title, description, rows })
 
 const dateTypeRow: SettingsRow = {
@@ -78,6 +79,7 @@ const reservedFieldRows = (showKey: (k: number) => string): SettingsRow[] =>
   [1, 2, 3].map((k) => ({
     kind: 'switch',
     field: showKey(k),
+    tap: 'mark',
     label: '是否显示商品',
     labelName: { value: (s) => String(s.facts[fieldNames[k - 1].code] ?? ''), after: '列' },
     when: fact(fieldSwitches[k - 1]),

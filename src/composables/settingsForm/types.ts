@@ -114,6 +114,8 @@ export type SwitchRow = RowCommon &
     kind: 'switch'
     style?: SwitchStyle
     look?: 'mark' | 'toggle' | 'check'
+    /** where a tap turns a mark or check box over: anywhere on the row (unset), or on the mark alone */
+    tap?: 'row' | 'mark'
     states?: readonly [string, string]
     nameCode?: ConfigReader<string>
     events?: readonly SignalName[]

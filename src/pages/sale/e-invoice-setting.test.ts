@@ -19,8 +19,9 @@ const switchOf = (app: Driver, label: string) => {
   if (!row) throw new Error(`no switch ${label}`)
   return row
 }
+// a receipt item turns over by its mark
 const tapSwitch = async (app: Driver, label: string) => {
-  switchOf(app, label).click()
+  switchOf(app, label).querySelector<HTMLElement>('[role="switch"]')!.click()
   await app.settle()
 }
 const toggleOf = (app: Driver, label: string) => [...app.top().querySelectorAll<HTMLElement>('.van-switch')].find((el) => accessibleName(el) === label)!
@@ -100,6 +101,20 @@ describe('changing the receipt settings', () => {
     expect(Object.keys(record)).toHaveLength(51)
     expect(app.storage.get('sale-e-invoice-setting-refresh')).toBe('1')
     expect(app.lastToast()).toBe('设置成功')
+  })
+
+  it.each(['sale', 'purchase'] as const)('a %s receipt item turns over by its mark, not by a tap on its label', async (family) => {
+    const app = await open(family)
+    const label = '是否显示单号'
+    const mark = () => switchOf(app, label).querySelector<HTMLElement>('[role="switch"]')!
+    const before = mark().getAttribute('aria-checked')
+    switchOf(app, label).querySelector<HTMLElement>('.label')!.click()
+    switchOf(app, label).click()
+    await app.settle()
+    expect([mark().getAttribute('aria-checked'), app.storage.get(`${family}-e-invoice-setting`)]).toEqual([before, undefined])
+    await tapSwitch(app, label)
+    expect(mark().getAttribute('aria-checked')).not.toBe(before)
+    expect(stored(app, family).isShowOrderCode).toBe(before !== 'true')
   })
 
   it('chooses the date type and the seal depth by sheet, and the background by swatch', async () => {

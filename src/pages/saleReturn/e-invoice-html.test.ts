@@ -60,7 +60,7 @@ describe('a stand-alone return as its receipt picture', () => {
     await app.tap('设置')
     expect(app.route()).toBe('pages/saleReturn/e-invoice-setting')
     const row = [...app.top().querySelectorAll<HTMLElement>('[data-test="setting-switch"]')].find((r) => r.textContent?.includes('是否显示商品价格'))!
-    row.click()
+    row.querySelector<HTMLElement>('[role="switch"]')!.click()
     await settle()
     await navigateBack()
     await settle()
