@@ -104,21 +104,31 @@ export function settingsControls(def: SettingsFormDef, stores: ControlStores): S
   /** The codes one after another, then the record, then the page read again; a refusal ends it there. */
   const saveInTurn = turnPath.guard(async (plan: NonNullable<SettingsFormDef['saveInTurn']>): Promise<void> => {
     ui.showLoading(plan.working)
+    let refused = false
     try {
       for (const reader of plan.codes) {
         const row = valueRows.find((r) => r.code?.code === reader.code)
         const value = row ? values.sentValue(row) : state.codes[reader.code]
-        if (!(await writeCompanyCode(turnPath, reader.code, reader.write(value), { refused: OUTCOMES.saved.refused }))) return
+        refused = !(await writeCompanyCode(turnPath, reader.code, reader.write(value), { refused: OUTCOMES.saved.refused }))
+        if (refused) break
         codes.markStored(reader.code, value)
       }
-      if (def.record) await record.save(true)
+      if (!refused && def.record) await record.save(true)
     } catch {
       return // the request layer has said why
     } finally {
       ui.hideLoading()
     }
+    if (refused) return readCodesKeepingTyped()
     await stores.read()
   })
+
+  /** The codes as the company holds them after a refused write; what is typed and not yet stored stays in its field. */
+  async function readCodesKeepingTyped(): Promise<void> {
+    const typed = valueRows.filter((r) => r.code && (r.kind === 'text' || r.kind === 'number' || r.kind === 'scan')).map((r) => [r, values.held(r)] as const)
+    await codes.read()
+    for (const [r, v] of typed) values.setHeld(r, v)
+  }
 
   return {
     toggle,

@@ -176,6 +176,28 @@ describe('changing the receipt settings', () => {
     expect(app.storage.get('sale-e-invoice-setting')).toBeUndefined()
   })
 
+  it('after a refused code "保存" reads the codes again, and what is typed stays in its field', async () => {
+    const app = await open('sale')
+    await app.type('请输入预留信息', '谢谢惠顾')
+    await app.type('请扫码', 'https://shop.example/pay')
+    await app.type('请输入标题后缀', '送货单')
+    // another device switched the QR code on meanwhile
+    config().sale_e_invoice_image_url_flag = '1'
+    fakeBackend().on('POST /companyConfig/config', ({ body }: { body: { code: string; content: string } }) => {
+      if (body.code === 'sale_e_invoice_image_url') return { code: 20000, data: '二维码地址无效' }
+      config()[body.code] = body.content
+      return { code: 10000, data: null }
+    })
+    const reads = app.requests('/companyConfig/list').length
+    await app.tap('保存')
+    expect(app.requests('/companyConfig/config')).toHaveLength(2)
+    expect([app.lastToast(), app.loading()]).toEqual(['二维码地址无效', null])
+    expect(app.requests('/companyConfig/list').length).toBe(reads + 1)
+    expect(toggleOf(app, '是否显示二维码：').classList.contains('van-switch--on')).toBe(true)
+    expect([app.value('请输入预留信息'), app.value('请扫码'), app.value('请输入标题后缀')]).toEqual(['谢谢惠顾', 'https://shop.example/pay', '送货单'])
+    expect(app.storage.get('sale-e-invoice-setting')).toBeUndefined()
+  })
+
   it('leaving the title suffix saves as "保存" does', async () => {
     const app = await open('sale')
     await app.type('请输入标题后缀', '送货单')
