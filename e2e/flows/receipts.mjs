@@ -21,7 +21,10 @@ async function savedAndSentToBox(page, receipt, expect) {
 async function flipOnReceiptSettings(page, receipt, family, item, expect) {
   await receipt.getByRole('button', { name: '设置', exact: true }).click()
   const settings = host(page, `pages/${family}/e-invoice-setting`)
-  await settings.locator('[data-test="setting-switch"]', { hasText: item }).click()
+  // an item turns over by its mark: a tap on its label does nothing
+  const row = settings.locator('[data-test="setting-switch"]', { hasText: item })
+  await row.locator('.label').click()
+  await row.getByRole('switch').click()
   await expect(page.getByText('设置成功')).toBeVisible()
   await page.goBack()
 }
@@ -143,6 +146,22 @@ export const receiptsFlows = [
       const names = Object.keys(unzipSync(new Uint8Array(readFileSync(await zip.path())))).map((n) => n.replace(/_\d+\.png$/, '')).sort()
       if (JSON.stringify(names) !== JSON.stringify(['销售单XS0001', '销售单XS0002', '销售单XS0003'])) throw new Error(`the zip holds ${names}`)
       await expect(page.getByText('保存完成，成功3张，失败0张')).toBeVisible()
+      await page.screenshot({ path: 'e2e-flow-shots/sale_e-invoice-html_batch-saved.png' })
+    },
+  },
+  {
+    name: 'a refused company code read stops the sale receipt load: the words and "点击重试", and the retry draws the receipt',
+    async run({ page, url, expect }) {
+      await logInHome(page, url)
+      await page.route('**/companyConfig/list', (route) => route.fulfill({ json: { code: 20000, data: '配置读取失败' } }))
+      const receipt = await openAtShown(page, url, 'pages/sale/e-invoice-html?id=9403')
+      await expect(receipt.getByText('点击重试')).toBeVisible()
+      await expect(receipt.getByText('配置读取失败').first()).toBeVisible()
+      if (await receipt.locator('#htmlCanvas').count()) throw new Error('a receipt was drawn over a refused read')
+      await page.screenshot({ path: 'e2e-flow-shots/sale_e-invoice-html_refused-codes.png' })
+      await page.unroute('**/companyConfig/list')
+      await receipt.getByText('点击重试').click()
+      await expect(receipt.locator('#htmlCanvas').getByText('演示商贸销售单', { exact: true })).toBeVisible()
     },
   },
   {
