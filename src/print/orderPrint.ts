@@ -4,8 +4,7 @@
 // reply's text and is never taken as data.
 import { computed, reactive, type ComputedRef } from 'vue'
 import { getCurrentPrintInfo, type PrintInfo } from '@/api/printConfig'
-import {  } from '@/platform/ui'
-import { readPriceRight } from '@/store/rights'
+import { readPriceRight, readPriceRightOrRefusal } from '@/store/rights'
 import { isOk, refusalText, type ApiResult, sayRefused, TEXT } from '@/util/request'
 import { createReceiptPrinting } from './receiptPrinting'
 import { buildReceiptDoc, type ReceiptKind } from './receipt/receiptKind'
@@ -71,8 +70,9 @@ export function createOrderPrint<O, C, Src, D extends object>(kind: OrderPrintKi
 
   async function handlePermission(): Promise<void> {
     const mine = ++seq.permission
-    const allowed = await readPriceRight(kind.permission.flag, kind.permission.holdingShows)
-    if (mine === seq.permission) state.pricesAllowed = allowed
+    // a read that fails leaves the right as it was: a refresh does not take shown prices away
+    const res = await readPriceRightOrRefusal(kind.permission.flag, kind.permission.holdingShows).catch(() => null)
+    if (mine === seq.permission && res && isOk(res)) state.pricesAllowed = res.data
   }
 
   async function loadConfig(): Promise<void> {

@@ -5,7 +5,7 @@ import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { decodeEscPos } from '@/print/testing/escposDecoder'
 import { parseTspl } from '@/print/testing/tsplParser'
-import { slowReplies } from '@/test/slowReplies'
+import { loseReplies, slowReplies } from '@/test/slowReplies'
 
 const SERVICE = '000018f0-0000-1000-8000-00805f9b34fb'
 const ORDER = 9302 // two of a product at 36, a gift of 15, 6 other cost
@@ -62,6 +62,16 @@ describe('purchase print page', () => {
     expect(texts.some((t) => t === '单价')).toBe(false)
 
     fakeBackend().db.employeeFlags.push('product_purchase_price')
+    events.emit('refreshPurchasePrintMsg')
+    await app.settle()
+    expect(app.has('单价')).toBe(true)
+
+    // a refresh whose read is refused or gets no reply keeps the right as it was
+    fakeBackend().on('POST /permissionFlag/checkPermissionFlags', () => ({ code: 20000, data: '暂不可读' }))
+    events.emit('refreshPurchasePrintMsg')
+    await app.settle()
+    expect(app.has('单价')).toBe(true)
+    loseReplies('/permissionFlag/checkPermissionFlags')
     events.emit('refreshPurchasePrintMsg')
     await app.settle()
     expect(app.has('单价')).toBe(true)
