@@ -82,7 +82,7 @@ const orderTotalRows: SettingsRow[] = [
   sw('paidMoney', '打印已付金额'),
 ]
 
-const densityRow: SettingsRow = { kind: 'number', field: 'density', label: '打印浓度(部分打印机):', hint: '1-15的整数', number: 'points' }
+const densityRow: SettingsRow = { kind: 'number', field: 'density', label: '打印浓度(部分打印机):', hint: '1-15的整数', number: 'points', keyboard: 'text' }
 const endLineRow: SettingsRow = { kind: 'number', field: 'endLine', label: '打印结束空白行数:', hint: '请输入打印结束空白行数', number: 'points' }
 
 /** The QR code at the foot: its switch, the scanned address and its note. */

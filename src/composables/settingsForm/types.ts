@@ -125,7 +125,8 @@ export type SwitchRow = RowCommon &
 export type ChoiceRow = RowCommon &
   RowBinding & { kind: 'choice'; options: readonly ChoiceOption[]; display?: 'sheet' | 'picker' | 'radio' | 'swatches'; normalize?: (held: unknown) => unknown; savesAsButton?: boolean }
 export type TextRow = RowCommon & RowBinding & { kind: 'text'; multiline?: boolean; saveOnLeave?: boolean; picks?: { button: string; words: readonly string[] } }
-export type NumberRow = RowCommon & RowBinding & { kind: 'number'; number: NumberKind }
+/** `keyboard` 'text': typed on the full keyboard, read by the number rule all the same */
+export type NumberRow = RowCommon & RowBinding & { kind: 'number'; number: NumberKind; keyboard?: 'text' }
 export type ScanRow = RowCommon & RowBinding & { kind: 'scan' }
 export type LinkRow = RowCommon & { kind: 'link'; to?: RoutePath; query?: Record<string, string>; address?: string }
 export type GroupRow = RowCommon & { kind: 'group'; title?: string; description?: string; rows: readonly SettingsRow[] }

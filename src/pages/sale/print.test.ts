@@ -227,6 +227,9 @@ describe('sale print settings page', () => {
     await pickSplit(app, 1)
     expect(app.requests('/printSaleConfig/addOrUpdatePrintSaleConfig').at(-1)!.body).toMatchObject({ productSplitLineFlag: 1, selfSignTitle: '老板签字', qrCode: 'https://a.cn/q' })
     expect(app.has('三个商品一组')).toBe(true)
+    // the density is typed on the full keyboard, the blank lines on the number keypad
+    const mode = (hint: string) => app.top().querySelector(`input[placeholder="${hint}"]`)!.getAttribute('inputmode')
+    expect([mode('1-15的整数'), mode('请输入打印结束空白行数')]).toEqual([null, 'decimal'])
   })
 
   it.each([
