@@ -4,6 +4,7 @@
 // a browser blocks a burst of downloads after the first, so there the
 // batch keeps its pictures under their names and offers them at the end as
 // one zip file.
+import { PlatformFailure } from './failure'
 import { localFiles } from './files'
 
 export interface AlbumFacility {
@@ -24,7 +25,7 @@ export interface AlbumBatch {
 
 function decodeBase64(base64: string): Uint8Array {
   const bare = base64.replace(/^data:image\/\w+;base64,/, '').replace(/\s/g, '')
-  if (!bare || !/^[A-Za-z0-9+/]+={0,2}$/.test(bare)) throw new Error('not a base64 picture')
+  if (!bare || !/^[A-Za-z0-9+/]+={0,2}$/.test(bare)) throw new PlatformFailure('图片数据无效')
   const text = atob(bare)
   const bytes = new Uint8Array(text.length)
   for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i)
@@ -38,7 +39,9 @@ export function createBrowserAlbum(): AlbumFacility {
       return localFiles.add(new Blob([bytes as BlobPart], { type: 'image/png' }), name)
     },
     async saveImage(path) {
-      await localFiles.save(path)
+      await localFiles.save(path).catch(() => {
+        throw new PlatformFailure('图片文件不存在')
+      })
     },
     batch() {
       const files: Record<string, Uint8Array> = {}
@@ -81,7 +84,7 @@ export function createAlbumDouble() {
         },
         async finish(zipName) {
           // the batch goes to the album here, so an album refusal lands here
-          if (refusals.length) throw new Error(refusals.shift())
+          if (refusals.length) throw new PlatformFailure(refusals.shift()!)
           run.finished = zipName
         },
       }
@@ -97,7 +100,7 @@ export function createAlbumDouble() {
       return path
     },
     async saveImage(path) {
-      if (refusals.length) throw new Error(refusals.shift())
+      if (refusals.length) throw new PlatformFailure(refusals.shift()!)
       saved.push(path)
     },
   }

@@ -2,6 +2,7 @@
 // that draw dots and polylines and write a region to a PNG, pens for drawings
 // made of paths, texts and turns (the receipt seal), element measuring, and
 // rendering a DOM region to a PNG data URL.
+import { PlatformFailure } from './failure'
 
 export interface Point {
   x: number
@@ -77,7 +78,7 @@ export interface CanvasFacility {
 
 function surfaceOn(canvas: HTMLCanvasElement): DrawSurface {
   const ctx = canvas.getContext('2d')
-  if (!ctx) throw new Error('canvas 2d not available')
+  if (!ctx) throw new PlatformFailure('画布不可用')
   return {
     get width() {
       return canvas.width
@@ -154,7 +155,7 @@ function penOn(el: HTMLCanvasElement, width: number, height: number): Pen {
   el.style.width = `${width}px`
   el.style.height = `${height}px`
   const ctx = el.getContext('2d')
-  if (!ctx) throw new Error('canvas 2d not available')
+  if (!ctx) throw new PlatformFailure('画布不可用')
   let fontSize = 10
   const reset = () => ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
   reset()
@@ -196,7 +197,7 @@ export function createBrowserCanvas(): CanvasFacility {
     pen: penOn,
     async exportPng(el) {
       const url = el.toDataURL('image/png')
-      if (!url.startsWith('data:image/png')) throw new Error('png export failed')
+      if (!url.startsWith('data:image/png')) throw new PlatformFailure('画布导出失败')
       return url
     },
     attach(el, width, height) {
@@ -235,7 +236,7 @@ export function createBrowserCanvas(): CanvasFacility {
       out.width = Math.max(1, Math.round(r.width))
       out.height = Math.max(1, Math.round(r.height))
       const ctx = out.getContext('2d')
-      if (!ctx) throw new Error('canvas 2d not available')
+      if (!ctx) throw new PlatformFailure('画布不可用')
       ctx.drawImage(img, r.x, r.y, r.width, r.height, 0, 0, out.width, out.height)
       return out.toDataURL('image/png')
     },
@@ -337,7 +338,7 @@ export function createCanvasDouble() {
       polyline: (points, w, color) => void s.ops.push({ op: 'polyline', points: points.map((p) => ({ ...p })), width: w, color }),
       async toBlob(region) {
         s.exports.push(region)
-        if (state.failExport) throw new Error('export failed')
+        if (state.failExport) throw new PlatformFailure('画布导出失败')
         return new Blob(['png'], { type: 'image/png' })
       },
     }
@@ -356,12 +357,12 @@ export function createCanvasDouble() {
     windowSize: () => ({ ...state.window }),
     async renderElement(el, region) {
       rendered.push({ el, region })
-      if (state.failExport) throw new Error('export failed')
+      if (state.failExport) throw new PlatformFailure('画布导出失败')
       return 'data:image/png;base64,iVBORw0KGgo='
     },
     async exportPng(el) {
       exported.push(el)
-      if (state.failExport) throw new Error('export failed')
+      if (state.failExport) throw new PlatformFailure('画布导出失败')
       return 'data:image/png;base64,iVBORw0KGgo='
     },
   }

@@ -16,8 +16,11 @@ export interface CanvasKind {
   /** false: the opening's indicator lets taps through; masked unless told */
   loadingMask?: boolean
   saving: string
-  /** what a failed "保存到相册" says when the canvas gave no picture, and when the album refused it; null says nothing */
-  saveFailed: { picture: string | null; album: string }
+  /**
+   * what a failed "保存到相册" says when the canvas gave no picture, and when the album refused it; null says
+   * nothing; `withValue`: the platform's failure value follows the words
+   */
+  saveFailed: { picture: string | null; album: string; withValue?: boolean }
   /** the picture shares say nothing of their failures, of the picture or the sending */
   quietShares: boolean
   /** the wait between the picture and its share */
@@ -108,7 +111,7 @@ export const CANVAS_RECEIPTS = {
     }),
     loading: '正在加载中...',
     saving: '正在保存...',
-    saveFailed: { picture: SAVE_FAILED, album: SAVE_FAILED },
+    saveFailed: { picture: SAVE_FAILED, album: SAVE_FAILED, withValue: true },
     quietShares: true,
     shareWaitMs: 200,
     linkApart: false,

@@ -13,6 +13,7 @@ import { usePictureHost, type PictureHost } from '@/composables/picture/usePictu
 import { LOGO } from '@/composables/orderShare/useShareLink'
 import { staticUrl } from '@/platform/assets'
 import { canvas } from '@/platform/canvas'
+import { failureWords } from '@/platform/failure'
 import { navigateTo } from '@/platform/navigation'
 import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
 import type { ShareScene } from '@/platform/share'
@@ -77,8 +78,11 @@ export function useCanvasReceipt(kind: CanvasKind): CanvasReceiptPage {
     savedText: '图片已保存',
     savedKind: 'success',
     failureText: () => '图片生成失败',
-    // the platform's reasons here are a developer's English, never shown to a user
-    saveFailureText: (_err, step) => kind.saveFailed[step],
+    // only a failure in the platform's words is shown after the page's: the browser's own are a developer's English
+    saveFailureText: (err, step) => {
+      const said = kind.saveFailed[step]
+      return said && kind.saveFailed.withValue ? said + failureWords(err) : said
+    },
     quietShares: kind.quietShares,
     shareWaitMs: kind.shareWaitMs,
     fileName: () => `${family.fileWord}${text(head()?.[family.codeField])}.png`,

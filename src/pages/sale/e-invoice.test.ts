@@ -77,17 +77,17 @@ describe('a receipt drawn on a canvas', () => {
     expect(doubles().shares.cards[0]).toMatchObject({ title: '演示商贸销售单XS0003', imageUrl: staticUrl('/common/logo.png'), path: expect.stringMatching(/^\/pages\/wxShare\/saleImg\?code=/) })
   })
 
-  it('a failed export or album save ends the indicator and says "保存失败", never the platform\'s English; a failed card picture says "图片生成失败"', async () => {
+  it('a failed export or album save ends the indicator and says "保存失败" with the platform\'s words, never its English; a failed card picture says "图片生成失败"', async () => {
     const app = await open('/pages/sale/e-invoice?id=9403')
     doubles().canvas.state.failExport = true
     await app.tap('保存到相册')
-    expect([app.lastToast(), app.loading()]).toEqual(['保存失败', null])
+    expect([app.lastToast(), app.loading()]).toEqual(['保存失败画布导出失败', null])
     await app.tap('链接分享')
     expect([app.lastToast(), app.loading()]).toEqual(['图片生成失败', null])
     doubles().canvas.state.failExport = false
-    doubles().album.refuseNext('no room')
+    doubles().album.refuseNext('存储空间不足')
     await app.tap('保存到相册')
-    expect([app.lastToast(), app.loading(), doubles().album.saved]).toEqual(['保存失败', null, []])
+    expect([app.lastToast(), app.loading(), doubles().album.saved]).toEqual(['保存失败存储空间不足', null, []])
     // with no receipt drawn there is nothing to save, and that is said in the page's words
     fakeBackend().on('GET /sale/getSaleDtoById/:id', () => ({ code: 20000, data: '订单不存在' }))
     const empty = await open('/pages/sale/e-invoice?id=1')
