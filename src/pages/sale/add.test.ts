@@ -762,8 +762,15 @@ describe('the quick product dialog', () => {
 
     const app = await openQuickAdd(31)
     await app.tap('请选择分类')
+    // the search's clear icon stands from the first, and empties the keyword
+    const clear = () => app.top().querySelector<HTMLElement>('.mask.top [aria-label="清除关键字"]')
+    expect(clear()).not.toBeNull()
     await app.type('请输入关键字', '分类3')
     expect([...app.top().querySelectorAll('.mask.top .tags button')].map((b) => b.textContent?.trim())).toEqual(['分类3', '分类30', '分类31'])
+    clear()!.click()
+    await app.settle()
+    expect(app.value('请输入关键字')).toBe('')
+    await app.type('请输入关键字', '分类3')
     await app.tap('分类30')
     await app.tap('分类31')
     // a multi-choice chooser stays open while choices are toggled
