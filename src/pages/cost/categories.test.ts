@@ -3,7 +3,7 @@ import { openApp } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
-import { spoilReplies } from '@/test/slowReplies'
+import { slowReplies, spoilReplies, waitForReplies } from '@/test/slowReplies'
 
 const entries = (app: Awaited<ReturnType<typeof openApp>>) => [...app.top().querySelectorAll('[data-test="named-entry"]')].map((e) => e.textContent?.replace(/\s+/g, ''))
 
@@ -41,6 +41,44 @@ describe('the category list', () => {
     expect(asked.length).toBeLessThan(app.requests('/income/listIncomeCategoryByPara').length)
     expect(app.requests('/income/listIncomeCategoryByPara').at(-1)!.body).toMatchObject({ keyWord: null, startDate: null, endDate: null })
     expect(entries(app)[0]).toContain('记录次数：1条')
+  })
+
+  it('asks again on a picked day and on "搜索" without the loading text; a sort, "清除" and "取消" under it', async () => {
+    const app = await openApp('/pages/cost/category-list', { as: 'admin' })
+    const shown = () => doubles().ui.state.loadings.filter((l) => l.text === '正在加载中').length
+    const asked = () => app.requests('/cost/listCostCategoryByPara').length
+    await app.tap('搜索')
+    const seen: [string, number, number][] = []
+    const step = async (what: string, act: () => Promise<void>) => {
+      const [l, r] = [shown(), asked()]
+      await act()
+      seen.push([what, shown() - l, asked() - r])
+    }
+    await step('day', async () => {
+      const start = app.top().querySelector<HTMLInputElement>('input[aria-label="选择起始时间"]')!
+      start.value = '2027-01-11'
+      start.dispatchEvent(new Event('change'))
+      await app.settle()
+    })
+    await step('search', () => app.tap('搜索'))
+    await step('text', () => app.type('分类名称', '租'))
+    await step('clear', () => app.tap('清除'))
+    await step('sort', () => app.tap('分类名称排序'))
+    await step('cancel', () => app.tap('取消'))
+    expect(seen).toEqual([
+      ['day', 0, 1],
+      ['search', 0, 1],
+      ['text', 0, 1],
+      ['clear', 1, 1],
+      ['sort', 1, 1],
+      ['cancel', 1, 1],
+    ])
+  })
+
+  it('with no category shows the count "共0条记录" and no empty-list text', async () => {
+    fakeBackend().db.costCategories.length = 0
+    const app = await openApp('/pages/cost/category-list', { as: 'admin' })
+    expect([app.has('共0条记录'), app.has('没有数据记录'), entries(app)]).toEqual([true, false, []])
   })
 
   it.each([
@@ -94,6 +132,15 @@ describe('a category', () => {
     expect(app.route()).toBe('pages/cost/category-list')
     expect(app.requests('/cost/listCostCategoryByPara').at(-1)!.body.keyWord).toBe('租')
     expect(entries(app)).toEqual([expect.stringContaining('店租')])
+  })
+
+  it('shows its form and buttons only once the category is read', async () => {
+    slowReplies('/cost/getCostCategoryById/9921', 400)
+    const app = await openApp('/pages/cost/category-detail?id=9921', { as: 'admin' })
+    expect([app.top().querySelectorAll('input').length, app.has('分类名称：'), app.has('确认更新'), app.has('删除')]).toEqual([0, false, false, false])
+    await waitForReplies(400)
+    await app.settle()
+    expect([app.top().querySelector<HTMLInputElement>('input')?.value, app.has('确认更新'), app.has('删除')]).toEqual(['房租', true, true])
   })
 
   it('read refused offers no form, update or delete, says why with a retry; a pull-down reads it again', async () => {
