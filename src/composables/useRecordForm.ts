@@ -32,6 +32,8 @@ export interface RecordFormOptions<F extends object, R> {
      * own; without them a failure is the request layer's to tell and an empty answer says nothing.
      */
     failedText?: string
+    /** The form, save and delete stand only once the record is read (else from the start, until a read fails). */
+    shownOnceRead?: boolean
   }
   save: {
     /** Sends the form; the ticket carries the save's request id. */
@@ -82,7 +84,7 @@ export interface RecordForm<F extends object> {
   load(): Promise<void>
   save(): Promise<void>
   remove(): Promise<void>
-  /** false once the record asked for could not be read: the page offers no form, save or delete over it */
+  /** false once the record asked for could not be read (or, for `shownOnceRead`, until it is): the page offers no form, save or delete over it */
   recordShown: ComputedRef<boolean>
   /** why the record could not be read, said with a retry ('' when read or not asked) */
   unread: Ref<string>
@@ -100,7 +102,7 @@ export function useRecordForm<F extends object, R = unknown>(options: RecordForm
   // a record that could not be read stands for no form: nothing is saved or deleted over it
   const read = ref(false)
   const unread = ref('')
-  const recordShown = computed(() => !unread.value)
+  const recordShown = computed(() => !unread.value && (read.value || !options.load?.shownOnceRead))
 
   async function load(): Promise<void> {
     const spec = options.load

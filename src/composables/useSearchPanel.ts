@@ -1,7 +1,8 @@
 // What a list's search panel holds (a sort code, two days and a text) and
-// how each change asks again: a new text at once without the mask (the
-// newest answer is the one shown), a day, a cleared text and closing the
-// panel with the mask. Closing it drops the days and the text.
+// how each change asks again: a picked day, a new text and "搜索" at once
+// without the loading text (the newest answer is the one shown); a sort, a
+// cleared text and closing the panel under it. Closing it drops the days and
+// the text.
 import { reactive, ref, type Ref } from 'vue'
 
 export interface SearchPanelQuery {
@@ -19,9 +20,11 @@ export interface SearchPanel {
   typeKeyword(text: string): void
   clearKeyword(): void
   toggleSearch(): void
+  /** the panel's "搜索" */
+  search(): void
 }
 
-export function useSearchPanel(firstSort: number, reload: (o?: { mask?: boolean }) => unknown, options: { maskDays?: boolean } = {}): SearchPanel {
+export function useSearchPanel(firstSort: number, reload: (o?: { mask?: boolean }) => unknown): SearchPanel {
   const para = reactive<SearchPanelQuery>({ orderNumber: firstSort, startDate: '', endDate: '', keyWord: null })
   const searching = ref(false)
 
@@ -31,7 +34,7 @@ export function useSearchPanel(firstSort: number, reload: (o?: { mask?: boolean 
   }
   function setDay(which: 'startDate' | 'endDate', day: string): void {
     para[which] = day
-    void reload(options.maskDays === false ? {} : { mask: true })
+    void reload()
   }
   function typeKeyword(text: string): void {
     para.keyWord = text
@@ -50,5 +53,5 @@ export function useSearchPanel(firstSort: number, reload: (o?: { mask?: boolean 
     searching.value = false
     void reload({ mask: true })
   }
-  return { para, searching, sortBy, setDay, typeKeyword, clearKeyword, toggleSearch }
+  return { para, searching, sortBy, setDay, typeKeyword, clearKeyword, toggleSearch, search: () => void reload() }
 }

@@ -20,6 +20,8 @@ export function ledgerCategoryKind(kind: LedgerKind): PagedNamedEntryKind {
     pagedList: {
       title: kind.texts.categoryListTitle,
       addText: '添加分类',
+      // an empty list says only its count
+      emptyText: '',
       loadingText: '正在加载中',
       fetchPage: (q, repositoryId) => kind.api.categories({ ...q, repositoryId }),
       refreshEvents: [kind.events.categoryList],
@@ -63,10 +65,11 @@ export function ledgerCategoryKind(kind: LedgerKind): PagedNamedEntryKind {
     edit: {
       title: '分类详情',
       button: '确认更新',
-      // nothing to send before the category has been read
-      check: (f) => (f.record ? nameCheck(f) : '分类名称未填写'),
+      // before the category is read the page offers no button to check
+      check: nameCheck,
       loadText: '正在加载...',
       load: (id) => kind.api.category(id),
+      shownOnceRead: true,
       pullDownReads: true,
       call: (_id, f, _repositoryId, t) => kind.api.updateCategory({ ...(f.record as LedgerCategory), name: f.name, unit: text(f.unit), detail: text(f.detail) }, t),
       loadingText: '正在更新中',

@@ -54,7 +54,7 @@ export interface LedgerList {
 export function useLedgerList(kind: LedgerKind): LedgerList {
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
-  const panel = useSearchPanel(2, (o) => reload(o), { maskDays: false })
+  const panel = useSearchPanel(2, (o) => reload(o))
   const { para } = panel
   const category = ref<LedgerCategory | null>(null)
   const rights = reactive({ add: false, category: false })
@@ -125,5 +125,5 @@ export function useLedgerList(kind: LedgerKind): LedgerList {
     categories: () => void navigateTo(entryUrl(E.categories)),
   }
 
-  return { kind, list, allowed, category, rights, title, summary, fields: reserved.fields, ...panel, search: () => void reload(), open }
+  return { kind, list, allowed, category, rights, title, summary, fields: reserved.fields, ...panel, open }
 }

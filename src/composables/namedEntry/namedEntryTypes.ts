@@ -18,7 +18,8 @@
 //   `doneKind` (how the accepted reply stands: a success unless told);
 // - `edit`: `title`, `button`, `check`, `loadText`, `load`, `call` (the id,
 //   the form, the warehouse and the ticket), `loadingText`, `doneText`, `doneKind`, `after`
-//   ('clear' or 'keep' the form once saved; the page goes back either way);
+//   ('clear' or 'keep' the form once saved; the page goes back either way),
+//   `shownOnceRead` (form and buttons wait for the record);
 // - `remove`: `button`, `question`, `call` (the id and the ticket), `loadingText`, `doneText`,
 //   `refreshingBelow` (the list route under it, which closes the
 //   "正在刷新..." it shows until its reload arrives);
@@ -86,6 +87,7 @@ export interface NamedPageQuery {
 export interface NamedPagedList {
   title: string
   addText: string
+  /** the empty list's text: the empty view's own when absent, none when '' */
   emptyText?: string
   loadingText: string
   fetchPage: (query: NamedPageQuery, repositoryId: PathValue | null) => Promise<PageReply<NamedRecord>>
@@ -120,6 +122,8 @@ interface NamedEntryForms {
     button: string
     /** a pull-down reads the record again, dropping the edits (else it only stops) */
     pullDownReads?: boolean
+    /** the form and its buttons stand only once the record is read (else from the start) */
+    shownOnceRead?: boolean
     check: (form: NamedForm) => string | null
     loadText: string
     load: (id: string) => Promise<ApiResult<NamedRecord>>

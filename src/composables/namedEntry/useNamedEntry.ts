@@ -35,7 +35,13 @@ export function useNamedEntryForm(kind: AnyNamedEntryKind, mode: NamedEntryMode)
   const form = useRecordForm<NamedForm, NamedRecord>({
     empty: kind.empty,
     check: (f) => kindCheck(f) ?? numbersRefusal(f),
-    load: { text: kind.edit.loadText, loadingMask: kind.loadingMask, call: () => kind.edit.load(id.value), fill: kind.fill },
+    load: {
+      text: kind.edit.loadText,
+      loadingMask: kind.loadingMask,
+      call: () => kind.edit.load(id.value),
+      fill: kind.fill,
+      shownOnceRead: mode === 'edit' && !!kind.edit.shownOnceRead,
+    },
     save:
       mode === 'add'
         ? {

@@ -34,7 +34,6 @@ export interface NamedPagedListPage extends SearchPanel {
   mayManage: ComputedRef<boolean>
   /** opened to pick one (a `type` in the query) */
   picking: ComputedRef<boolean>
-  search(): void
   pick(r: NamedRecord): void
   open: { add(): void; entry(r: NamedRecord): void; link(r: NamedRecord): void }
 }
@@ -44,7 +43,7 @@ export function useNamedPagedList(kind: PagedNamedEntryKind): NamedPagedListPage
   const E = pagedEntries(kind).entries
   const repository = useRepositoryStore()
   const panel = useSearchPanel(spec.firstSort, (o) => reload(o))
-  const { para, searching } = panel
+  const { para } = panel
   const mayManage = computed(() => gateOpen(E.add))
   const pickType = ref('')
 
@@ -76,6 +75,5 @@ export function useNamedPagedList(kind: PagedNamedEntryKind): NamedPagedListPage
     },
   }
 
-  const { sortBy, setDay, typeKeyword, clearKeyword, toggleSearch } = panel
-  return { spec, list, allowed, para, searching, mayManage, picking, sortBy, setDay, typeKeyword, clearKeyword, toggleSearch, search: () => void reload({ mask: true }), pick, open }
+  return { ...panel, spec, list, allowed, mayManage, picking, pick, open }
 }
