@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import ExcelJS from 'exceljs'
 
-import { host, logInHome, openAtShown } from '../kit.mjs'
+import { host, logInHome, openAtShown, slowReplies } from '../kit.mjs'
 
 /** Sets a date field as a day picked there would. */
 async function chooseDay(field, day) {
@@ -258,6 +258,38 @@ export const ledgerFlows = [
       const saved = backend.db.excelData.find((t) => t.name === '宽表')
       const stored = JSON.parse(saved.content)[1].map((c) => c.divStyle.width)
       if (JSON.stringify(stored) !== JSON.stringify(['50%', '16.666666666666664%', '16.666666666666664%', '16.666666666666664%'])) throw new Error(`stored as ${stored}`)
+    },
+  },
+  {
+    name: 'the cost categories ask again on a picked day without the loading text, say an empty search by its count alone, and draw a category once read',
+    async run({ page, url, expect }) {
+      await logInHome(page, url)
+      const list = await openAtShown(page, url, 'pages/cost/category-list')
+      await expect(list.getByText('共3条记录')).toBeVisible()
+      await slowReplies(page, '**/cost/listCostCategoryByPara', 600)
+      await slowReplies(page, '**/cost/getCostCategoryById/**', 600)
+      const loading = page.locator('.van-toast--loading')
+      await list.getByText('搜索', { exact: true }).click()
+      const asked = page.waitForResponse((r) => r.url().endsWith('/cost/listCostCategoryByPara'))
+      // a failure below leaves it waiting; the page's close must not end the run
+      asked.catch(() => undefined)
+      await chooseDay(list.getByLabel('选择起始时间'), '2027-01-01')
+      await page.waitForTimeout(300)
+      if (await loading.isVisible()) throw new Error('a picked day showed the loading text')
+      await asked
+      await list.getByText('分类名称排序', { exact: true }).click()
+      await expect(loading).toBeVisible()
+      await loading.waitFor({ state: 'hidden' })
+      await list.getByPlaceholder('分类名称').fill('无此分类')
+      await expect(list.getByText('共0条记录')).toBeVisible()
+      if ((await list.getByText('没有数据记录').count()) !== 0) throw new Error('the empty category list showed an empty-list text')
+      await list.getByText('取消', { exact: true }).click()
+      await list.locator('[data-test="named-entry"]', { hasText: '房租' }).locator('b').click()
+      const detail = host(page, 'pages/cost/category-detail')
+      await expect(detail.getByText('分类详情', { exact: true })).toBeVisible()
+      if ((await detail.getByRole('button', { name: '确认更新' }).count()) !== 0) throw new Error('the detail drew its buttons before the category was read')
+      await expect(detail.getByRole('button', { name: '删除' })).toBeVisible()
+      if ((await detail.locator('input').first().inputValue()) !== '房租') throw new Error('the detail is not of the category')
     },
   },
 ]
