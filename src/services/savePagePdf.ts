@@ -6,7 +6,7 @@ import { ui } from '@/platform/ui'
 import { bareBase64 } from '@/util/dataUrl'
 import { downloadAndOpenFile, isOk, sayRefused, TEXT, type DownloadOptions } from '@/util/request'
 
-export interface PagePdfOptions extends Pick<DownloadOptions, 'silentOnOtherStatus'> {
+export interface PagePdfOptions extends Pick<DownloadOptions, 'silentOnOtherStatus' | 'savedKind' | 'failedKind'> {
   /** A refused conversion ends the indicator without a word; said in the backend's words otherwise. */
   silentOnRefusal?: boolean
 }
@@ -28,7 +28,7 @@ export async function savePagePdf(dataUrl: string, { silentOnRefusal, ...downloa
     return
   }
   if (typeof res.data !== 'string' || !res.data) {
-    ui.toast(TEXT.downloadFailed)
+    ui.toast(TEXT.downloadFailed, { kind: download.failedKind })
     return
   }
   // a plain download: the address answered may be no address of the backend's, so no session goes with it

@@ -59,6 +59,8 @@ export function useEInvoicePage(family: EInvoiceFamily): EInvoicePage {
     loadingMask: false,
     // the receipt's PDF: a download of another status than 200 ends there, unsaid
     pdfSilentOnOtherStatus: true,
+    // the receipt pages say their outcomes centred, without a mark
+    toastKind: 'plain',
     fileName: () => `${family.fileWord}${text(views.head()?.[family.codeField])}.png`,
     scaleKey: family.scaleKey,
     bizType: family.bizType,

@@ -62,8 +62,14 @@ export interface PictureHostOptions {
   pdfSilentOnOtherStatus?: boolean
   /** true: a refused PDF conversion ends the indicator without a word */
   pdfSilentOnRefusal?: boolean
-  /** how "图片已保存到相册" stands: at the bottom unless told */
+  /** how "图片已保存到相册" stands: as the host's other words unless told */
   savedKind?: ToastKind
+  /**
+   * how the host's own words stand (a kept picture, a failed picture or
+   * share, the PDF's download): unless told, a failure and a kept picture
+   * at the bottom, a kept PDF centred with its mark
+   */
+  toastKind?: ToastKind
   /** false for a picture of no single document (an order-list summary): no print records */
   oneDocument?: boolean
   /** the mini-program card: uploads the picture file, then opens `page` with the share code */
@@ -93,6 +99,9 @@ export interface PictureHost {
 }
 
 export function usePictureHost(o: PictureHostOptions): PictureHost {
+  const told = { kind: o.toastKind }
+  // the picture kept, by "保存相册" or by a share that could not hand it on
+  const kept = { kind: o.savedKind ?? o.toastKind ?? 'bottom' }
   // one picture at a time: a second asked while one is made gets none
   const { busy, guard } = useSubmitGuard()
   const failedWith =
@@ -100,7 +109,7 @@ export function usePictureHost(o: PictureHostOptions): PictureHost {
     (err) => {
       ui.hideLoading()
       const said = text ? text(err) : PICTURE_FAILED
-      if (said) ui.toast(said)
+      if (said) ui.toast(said, told)
     }
   const failed = failedWith(o.failureText)
   const saveFailedAt = (step: 'picture' | 'album') => failedWith(o.saveFailureText ? (err) => o.saveFailureText!(err, step) : o.failureText)
@@ -142,7 +151,7 @@ export function usePictureHost(o: PictureHostOptions): PictureHost {
     try {
       await album.saveImage(file)
       ui.hideLoading()
-      ui.toast(o.savedText ?? '图片已保存到相册', { kind: o.savedKind ?? 'bottom' })
+      ui.toast(o.savedText ?? '图片已保存到相册', kept)
       return file
     } catch (err) {
       saveFailedAt('album')(err)
@@ -155,7 +164,7 @@ export function usePictureHost(o: PictureHostOptions): PictureHost {
   }
 
   const shareFailed = (e: unknown) => {
-    if (!isShareCancelled(e)) ui.toast('分享失败')
+    if (!isShareCancelled(e)) ui.toast('分享失败', told)
   }
 
   /** Shares the picture where this browser shares pictures; elsewhere keeps it as "保存相册" does, and says so. */
@@ -165,7 +174,7 @@ export function usePictureHost(o: PictureHostOptions): PictureHost {
     if (o.shareWaitMs) await new Promise((r) => setTimeout(r, o.shareWaitMs))
     ui.hideLoading()
     try {
-      await sharePictureOut(file, scene, o.savedText)
+      await sharePictureOut(file, scene, o.savedText, kept)
     } catch (e) {
       if (!o.quietShares && !o.quietShareSending) shareFailed(e)
     }
@@ -197,12 +206,12 @@ export function usePictureHost(o: PictureHostOptions): PictureHost {
       res = await link.create(file)
     } catch {
       ui.hideLoading()
-      ui.toast('分享创建失败')
+      ui.toast('分享创建失败', told)
       return
     }
     ui.hideLoading()
     const code = isOk(res) ? res.data?.shareCode : null
-    if (!isOk(res) || !code) return ui.toast('分享创建失败')
+    if (!isOk(res) || !code) return ui.toast('分享创建失败', told)
     try {
       await shareCardOut({ title: link.title(), path: link.page + encodeURIComponent(code), imageUrl: link.cardImage?.() ?? file, webUrl: String(res.data.shareLink ?? ''), miniProgramId })
     } catch (e) {
@@ -212,7 +221,7 @@ export function usePictureHost(o: PictureHostOptions): PictureHost {
 
   async function exportPdf(): Promise<void> {
     const url = await capture()
-    if (url) await savePagePdf(url, { silentOnOtherStatus: o.pdfSilentOnOtherStatus, silentOnRefusal: o.pdfSilentOnRefusal })
+    if (url) await savePagePdf(url, { silentOnOtherStatus: o.pdfSilentOnOtherStatus, silentOnRefusal: o.pdfSilentOnRefusal, savedKind: o.toastKind, failedKind: o.toastKind })
   }
 
   const printBox =

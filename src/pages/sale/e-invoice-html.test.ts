@@ -350,6 +350,26 @@ describe('the picture actions', () => {
     expect(app.loading()).toBeNull()
   })
 
+  it('says every outcome of its own centred without a mark: saves, shares, the card and the PDF', async () => {
+    const app = await open()
+    await app.tap('保存相册')
+    doubles().pictures.state.failRender = true
+    await app.tap('保存相册')
+    doubles().shares.failNext('no network')
+    await app.tap('微信分享')
+    fakeBackend().on('POST /orderShare/createSaleImgLink', () => ({ code: 20000, data: '上传失败' }))
+    await app.tap('链接分享')
+    await app.tap('导出PDF')
+    mswServer.use(mswHttp.get('http://localhost/zoqBackend/file/pdf/:name', () => HttpResponse.error()))
+    await app.tap('导出PDF')
+    doubles().shares.noImageSharing()
+    await app.tap('其它分享')
+    const told = doubles().ui.toasts.map((t) => [t.text.replace(/：.*/, '：'), t.options.kind])
+    expect(told).toEqual(
+      ['图片已保存到相册', '图片保存失败', '分享失败', '分享创建失败', '文件已保存：', '下载失败请重新下载', '图片已保存到相册'].map((text) => [text, 'plain']),
+    )
+  })
+
   it('sends the picture to a print box as "销售单" and the code, for the sale document type', async () => {
     const app = await open()
     await app.tap('A4/针式打印')

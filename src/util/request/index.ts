@@ -6,7 +6,7 @@
 import { baseUrl, REQUEST_TIMEOUT, UPLOAD_TIMEOUT } from '@/config'
 import { absoluteUrl, forgetAhead, http } from '@/platform/http'
 import { localFiles } from '@/platform/files'
-import { ui } from '@/platform/ui'
+import { ui, type ToastKind } from '@/platform/ui'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { logger } from '@/util/logger'
 import { getToken, noteSessionRefused } from './token'
@@ -197,9 +197,14 @@ function isBackendAddress(address: string): boolean {
 export interface DownloadOptions extends Pick<RequestOptions, 'withoutSession'> {
   /** A reply of another status than 200 ends without a word (the receipts' PDF); said as a failed download otherwise. */
   silentOnOtherStatus?: boolean
+  /** how "文件已保存：" and the path stand: centred with the mark unless told */
+  savedKind?: ToastKind
+  /** how a failed download (or the backend's refusal of it) stands: at the bottom unless told */
+  failedKind?: ToastKind
 }
 
 export async function downloadAndOpenFile(pathOrAddress: string, options: DownloadOptions = {}): Promise<void> {
+  const failed = { kind: options.failedKind }
   ui.showLoading(TEXT.downloading)
   const full = /^https?:\/\//i.test(pathOrAddress)
   const backend = !full || isBackendAddress(pathOrAddress)
@@ -211,13 +216,13 @@ export async function downloadAndOpenFile(pathOrAddress: string, options: Downlo
   } catch (err) {
     ui.hideLoading()
     logger.warn('download failed', pathOrAddress.split('?')[0], String(err))
-    ui.toast(TEXT.downloadFailed)
+    ui.toast(TEXT.downloadFailed, failed)
     return
   }
   ui.hideLoading()
   if (reply.jsonText !== undefined && !backend) {
     // another host's JSON is no answer of ours, and no file either
-    ui.toast(TEXT.downloadFailed)
+    ui.toast(TEXT.downloadFailed, failed)
     return
   }
   if (reply.jsonText !== undefined) {
@@ -226,22 +231,22 @@ export async function downloadAndOpenFile(pathOrAddress: string, options: Downlo
     try {
       const result = await settle(body, token)
       const text = typeof result === 'object' && result !== null ? (result as ApiResult).data : result
-      ui.toast(typeof text === 'string' && text ? text : TEXT.downloadFailed)
+      ui.toast(typeof text === 'string' && text ? text : TEXT.downloadFailed, failed)
     } catch {
       /* the session codes have shown their own toast */
     }
     return
   }
   if (reply.status !== 200) {
-    if (!options.silentOnOtherStatus) ui.toast(TEXT.downloadFailed)
+    if (!options.silentOnOtherStatus) ui.toast(TEXT.downloadFailed, failed)
     return
   }
   try {
     const saved = await localFiles.save(reply.tempFilePath)
-    ui.toast(TEXT.saved + saved, { kind: 'success' })
+    ui.toast(TEXT.saved + saved, { kind: options.savedKind ?? 'success' })
     setTimeout(() => void localFiles.open(reply.tempFilePath).catch(() => undefined), 600)
   } catch (err) {
     logger.warn('saving download failed', String(err))
-    ui.toast(TEXT.downloadFailed)
+    ui.toast(TEXT.downloadFailed, failed)
   }
 }

@@ -228,6 +228,26 @@ describe('downloadAndOpenFile', () => {
     expect(doubles().ui.lastToast()).toBe('下载失败请重新下载')
     expect(doubles().saved).toEqual([])
   })
+
+  it('tells the kept file and a failure in the kinds the caller names: a kept file with its mark, a failure at the bottom unless told', async () => {
+    const file = () => new HttpResponse(new Uint8Array([1]), { headers: { 'Content-Type': 'application/pdf', 'Content-Disposition': 'attachment; filename="r.pdf"' } })
+    const told = () => doubles().ui.toasts.map((t) => [t.text, t.options.kind ?? 'bottom'])
+    mswServer.use(mswHttp.get(url('/export'), file))
+    await downloadAndOpenFile('/export')
+    await downloadAndOpenFile('/export', { savedKind: 'plain', failedKind: 'plain' })
+    mswServer.use(mswHttp.get(url('/export'), () => HttpResponse.error()))
+    await downloadAndOpenFile('/export')
+    await downloadAndOpenFile('/export', { savedKind: 'plain', failedKind: 'plain' })
+    mswServer.use(mswHttp.get(url('/export'), () => HttpResponse.json({ code: 20000, data: '文件不存在' })))
+    await downloadAndOpenFile('/export', { failedKind: 'plain' })
+    expect(told()).toEqual([
+      ['文件已保存：r.pdf', 'success'],
+      ['文件已保存：r.pdf', 'plain'],
+      ['下载失败请重新下载', 'bottom'],
+      ['下载失败请重新下载', 'plain'],
+      ['文件不存在', 'plain'],
+    ])
+  })
 })
 
 describe('downloadAndOpenFile with a full address', () => {
