@@ -9,7 +9,7 @@ async function savedAndSentToBox(page, receipt, expect) {
   const [picture] = await Promise.all([page.waitForEvent('download'), receipt.getByText('保存相册', { exact: true }).click()])
   if (!/^\d+\.png$/.test(picture.suggestedFilename())) throw new Error(`saved as ${picture.suggestedFilename()}`)
   if (readFileSync(await picture.path()).subarray(1, 4).toString() !== 'PNG') throw new Error('the album got no PNG')
-  await expect(page.getByText('图片已保存到相册')).toBeVisible()
+  await expect(page.locator('.van-toast--middle.van-toast--text', { hasText: '图片已保存到相册' })).toBeVisible()
   await receipt.getByText('A4/针式打印', { exact: true }).click()
   // the demo's online box comes first
   await receipt.getByRole('button', { name: '打印', exact: true }).first().click()
@@ -116,6 +116,9 @@ export const receiptsFlows = [
       const [pdf] = await Promise.all([page.waitForEvent('download'), receipt.getByText('导出PDF', { exact: true }).click()])
       if (readFileSync(await pdf.path()).subarray(0, 5).toString() !== '%PDF-') throw new Error('the download is no PDF')
       await expect(page.getByText(`文件已保存：${pdf.suggestedFilename()}`)).toBeVisible()
+      // the receipt says its outcomes centred, without a mark
+      await expect(page.locator('.van-toast--middle.van-toast--text', { hasText: '文件已保存：' })).toBeVisible()
+      await page.screenshot({ path: 'e2e-flow-shots/sale_e-invoice-html_pdf-kept.png' })
       const sent = backend.requests.find((r) => r.path === '/file/base64ToPdf')
       if (!sent?.body?.base64 || sent.body.base64.includes(',')) throw new Error('the PDF was not asked for with bare base64')
 
