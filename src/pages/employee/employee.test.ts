@@ -120,6 +120,9 @@ describe('adding an employee', () => {
     const add = [...app.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === '确认添加')!
     add.click()
     add.click()
+    // the masked "正在提交中" stands alone: the button keeps its words
+    await app.settle(1)
+    expect([app.loading(), add.textContent?.trim(), add.querySelector('.van-loading')]).toEqual(['正在提交中', '确认添加', null])
     await waitForReplies(200)
     await app.settle()
     const sent = app.requests('/user/addEmployeeV2')
