@@ -94,8 +94,12 @@ describe('the cloud printer list', () => {
     await app.tap('扫码')
     expect(app.value('一般在设备底部')).toBe('YLY-3001')
     await chooseWarehouses(app, '总仓')
+    // a refused add reads the list again; the open form keeps the brand chosen
+    fakeBackend().on('POST /companyPrinter/addPrinter', () => ({ code: 20000, data: '设备已被绑定' }))
     await app.tap('确认')
-    expect(app.requests('/companyPrinter/addPrinter')[0].body).toEqual({ deviceCode: 'YLY-3001', deviceType: 0, deviceCompany: 'yly' })
+    expect([app.lastToast(), app.has('设备识别码(key)')]).toEqual(['设备已被绑定', false])
+    await app.tap('确认')
+    expect(app.requests('/companyPrinter/addPrinter').map((r) => r.body)).toEqual([1, 2].map(() => ({ deviceCode: 'YLY-3001', deviceType: 0, deviceCompany: 'yly' })))
   })
 
   it('keeps the warehouse chooser open while warehouses are toggled, and closes it by its × or a tap outside, the add form staying open', async () => {

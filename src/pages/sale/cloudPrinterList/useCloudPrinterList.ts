@@ -123,8 +123,11 @@ export function useCloudPrinterList(): CloudPrinterList {
     },
     onRecord: (r) => {
       if (r.brands) {
+        // a read again (after a refused change) keeps the brand an open add form has chosen
+        const held = state.brands[state.brandIndex]?.companyCode
+        const at = r.brands.findIndex((b) => b.companyCode === held)
         state.brands = r.brands
-        state.brandIndex = 0
+        state.brandIndex = Math.max(at, 0)
       }
       state.printers = r.printers
       if (r.buyLink !== null) state.buyLink = r.buyLink
