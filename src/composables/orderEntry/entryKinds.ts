@@ -293,7 +293,8 @@ export const SCAN_SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrder
   totals: (lines, head) => saleOrderTotals(lines, percentOrNone(head)),
   payload: (head, lines, options) => saleOrderPayload(percentOrNone(head), lines, options),
   edit: undefined,
-  pictures: { max: 8, compressed: true },
+  // the tile shows below 8 and a pick keeps all it picked: 7 and a pick of 4 make 11
+  pictures: { max: 8, wholePicks: true, compressed: true },
   draft: null,
   draftHead: [],
   form: {
@@ -318,7 +319,7 @@ export const SCAN_PURCHASE_ENTRY: OrderEntryKind<PurchaseOrder, PurchaseOrderLin
   totals: (lines, head) => purchaseOrderTotals(lines, percentOrNone(head)),
   payload: (head, lines, options) => purchaseOrderPayload(percentOrNone(head), lines, options),
   edit: undefined,
-  pictures: { max: 8, compressed: true },
+  pictures: { max: 8, wholePicks: true, compressed: true },
   draft: null,
   draftHead: [],
   form: {

@@ -223,6 +223,27 @@ describe('the checkout', () => {
     expect(app.lastToast()).toBe('开单失败')
   })
 
+  it.each([
+    ['/pages/scan-sale/scan', '/sale/addSale'],
+    ['/pages/scan-purchase/scan', '/purchase/addPurchase'],
+  ])('%s: a pick of four made at seven photos keeps all eleven, and every one goes up with the order', async (url, save) => {
+    const app = await openApp(url, { as: 'admin' })
+    await scanWithCamera(app, COLA)
+    await app.tap('结算')
+    await app.tap('相关照片和其它费用')
+    const tile = () => app.top().querySelector('.picture-grid [aria-label="添加图片"]')
+    for (const n of [4, 3, 4]) {
+      doubles().images.willPick(...Array.from({ length: n }, (_, i) => `p${n}${i}.png`))
+      await app.tapEl('.picture-grid [aria-label="添加图片"]')
+    }
+    expect(doubles().images.calls.at(-1)?.count).toBe(4)
+    expect(app.top().querySelectorAll('.picture-grid .picture')).toHaveLength(11)
+    expect(tile()).toBeNull()
+    await app.tap('确认开单')
+    expect(app.requests('/file/uploadImage')).toHaveLength(11)
+    expect(app.requests(save)[0].body.attachmentList).toHaveLength(11)
+  })
+
   it('deletes a line after asking and sends the rest of the scans back', async () => {
     const app = await openApp('/pages/scan-purchase/scan', { as: 'admin' })
     await scanWithCamera(app, COLA, WATER, COLA)
