@@ -1,6 +1,8 @@
 // Browser flows of the quick entries: presets, the purchase table and the scan checkout.
 import { host, chooseParty, fieldReads, logInAtWarehouse, openAt, openAtShown, pickRow, quiet, scan } from '../kit.mjs'
 
+const PNG_1PX = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
+
 export const quickEntryFlows = [
   {
     name: 'adds a sale preset with a scanned product and a gift from the picker, starts a sale from it, then deletes it from its detail',
@@ -72,7 +74,7 @@ export const quickEntryFlows = [
     },
   },
   {
-    name: 'sells one bar code scanned three times with the scan gun: the checkout saves one line of 3 for a picked customer and the scan list is empty',
+    name: 'sells one bar code scanned three times with the scan gun: the checkout saves one line of 3 for a picked customer with eleven photos and the scan list is empty',
     async run({ page, url, expect, backend }) {
       backend.db.companyConfig.saleEnableScanGun = '1'
       await logInAtWarehouse(page, url)
@@ -89,6 +91,16 @@ export const quickEntryFlows = [
       await expect(checkout.getByText('总数量:3')).toBeVisible()
       await page.screenshot({ path: 'e2e-flow-shots/scan_sale_checkout.png' })
       await chooseParty(page, checkout, 'customer-row', 'pages/sale/select-customer', '李四')
+      // picks of 4, 3 and 4 photos: the tile shows below 8 and the last pick is kept whole
+      await checkout.getByText('相关照片和其它费用', { exact: true }).click()
+      for (const n of [4, 3, 4]) {
+        const [chooser] = await Promise.all([page.waitForEvent('filechooser'), checkout.getByLabel('添加图片').click()])
+        await chooser.setFiles(Array.from({ length: n }, (_, i) => ({ name: `p${n}${i}.png`, mimeType: 'image/png', buffer: PNG_1PX })))
+      }
+      await expect(checkout.locator('.picture-grid .picture').nth(10)).toBeVisible()
+      if ((await checkout.getByLabel('添加图片').count()) !== 0) throw new Error('the add tile still shows at eleven photos')
+      await checkout.locator('.picture-grid .picture').nth(10).scrollIntoViewIfNeeded()
+      await page.screenshot({ path: 'e2e-flow-shots/scan_sale_checkout_photos.png' })
       await checkout.getByText('确认开单', { exact: true }).click()
       const detail = host(page, 'pages/sale/detail')
       await expect(detail.getByText('矿泉水').first()).toBeVisible()
@@ -96,6 +108,7 @@ export const quickEntryFlows = [
       if (posts.length !== 1) throw new Error(`expected one sale posted, saw ${posts.length}`)
       const lines = posts[0].body.productList.map((l) => `${l.name}x${l.number}`)
       if (posts[0].body.sale.customerId !== 7002 || lines.join() !== '矿泉水x3') throw new Error(`unexpected order ${JSON.stringify(posts[0].body.sale)} ${lines}`)
+      if (posts[0].body.attachmentList.length !== 11) throw new Error(`expected eleven photos, saw ${posts[0].body.attachmentList.length}`)
       await page.goBack()
       await expect(list.getByText('请点击右下角扫码按钮扫码商品条码')).toBeVisible()
     },
