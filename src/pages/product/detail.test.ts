@@ -9,6 +9,7 @@ import { getCurrentPages, hardwareBack, navigateTo } from '@/platform/navigation
 import { PRODUCT_LIST_REFRESH_EVENTS } from '@/util/productEvents'
 import { holdReplies, loseReplies, slowReplies, waitForReplies } from '@/test/slowReplies'
 import { PRODUCT_LISTS } from '@/test/toldLists'
+import { staticUrl } from '@/platform/assets'
 
 const DETAIL = '/pages/product/detail?id=9001'
 const apiBase = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
@@ -129,6 +130,21 @@ describe('product detail: loading and permissions', () => {
     expect(app.has('银卡')).toBe(false)
     await app.tap('商品会员价')
     expect(app.route()).toBe('pages/product/levelPrice')
+  })
+  it('draws a picture with an empty path as the packaged picture, on the record and on a line', async () => {
+    withRows()
+    product().imageList = [{ id: 721, url: '', categoryId: null }]
+    product().categoryList[0].imageList = [{ id: 722, url: '', categoryId: 501 }]
+    const app = await openApp(DETAIL, { as: 'admin' })
+    const srcs = ['.carousel .slide', '.carousel .thumb img', '[data-row="501"] .pictures .thumb img'].map((sel) => app.top().querySelector(sel)?.getAttribute('src'))
+    expect(srcs).toEqual(Array(3).fill(staticUrl('/product/product_null.png')))
+  })
+
+  it('marks the wholesale price help with a question icon', async () => {
+    db().companyConfig.showProductWholeSalePrice = '2'
+    const app = await openApp(DETAIL, { as: 'admin' })
+    const mark = app.top().querySelector('[aria-label="批发价说明"] svg')
+    expect(mark?.classList.contains('lucide-circle-help')).toBe(true)
   })
 })
 
