@@ -144,7 +144,7 @@ describe('product detail: loading and permissions', () => {
     db().companyConfig.showProductWholeSalePrice = '2'
     const app = await openApp(DETAIL, { as: 'admin' })
     const mark = app.top().querySelector('[aria-label="批发价说明"] svg')
-    expect(mark?.classList.contains('lucide-circle-help')).toBe(true)
+    expect(mark?.classList.contains('lucide-circle-question-mark')).toBe(true)
   })
 })
 
