@@ -33,6 +33,7 @@ import { createAudioPlayerDouble, installAudioPlayer } from '@/platform/audioPla
 import { createSpeechDouble, installSpeech } from '@/platform/speech'
 import { createBluetoothDouble, installBluetooth } from '@/platform/bluetooth'
 import { createResizeDouble, installResize } from '@/platform/resize'
+import { createKeyboardDouble, installKeyboard } from '@/platform/keyboard'
 import { createChartsDouble, installCharts } from '@/platform/charts'
 import { createPageTitleDouble, installPageTitle } from '@/platform/pageTitle'
 import { createPermissionPromptsDouble, installPermissionPrompts } from '@/platform/permissionAsk'
@@ -112,6 +113,8 @@ export function installDoubles() {
   installBluetooth(bluetooth.bluetooth)
   const resize = createResizeDouble()
   installResize(resize.resize)
+  const keyboard = createKeyboardDouble()
+  installKeyboard(keyboard.keyboard)
   const charts = createChartsDouble()
   installCharts(charts.facility)
   const titles = createPageTitleDouble()
@@ -119,7 +122,7 @@ export function installDoubles() {
   const permissions = createPermissionPromptsDouble()
   installPermissionPrompts(permissions.prompts)
   events.reset()
-  return { permissions, keySounds, playback, appSettings, resize, pictures, charts, titles, bluetooth, contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, lifecycle, pushes, update, album, webView }
+  return { permissions, keySounds, playback, appSettings, resize, keyboard, pictures, charts, titles, bluetooth, contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, lifecycle, pushes, update, album, webView }
 }
 
 export type Doubles = ReturnType<typeof installDoubles>

@@ -4,10 +4,12 @@
 // name, pictured to the album or shared, and the question on leaving with
 // changes. A stored table that does not load allows no edit and no save
 // until it does, so an empty grid never overwrites it.
+import { ref, type Ref } from 'vue'
 import { addExcelData, updateExcelData } from '@/api/excelData'
 import { usePictureHost } from '@/composables/picture/usePictureHost'
 import { events } from '@/platform/events'
-import { navigateBack, navigateTo, onBackPress, onLoad, usePageEvents } from '@/platform/navigation'
+import { navigateBack, navigateTo, onBackPress, onLoad, onUnload, usePageEvents } from '@/platform/navigation'
+import { keyboard } from '@/platform/keyboard'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
@@ -26,6 +28,8 @@ export interface SheetEditor extends Omit<SheetState, 'storedName' | 'readDefaul
   saveToAlbum(): Promise<void>
   share(): Promise<void>
   openDefaults(): void
+  /** the keyboard's height in px once it told one, null before */
+  keyboardHeight: Readonly<Ref<number | null>>
 }
 
 export function useSheetEditor(pictured: () => HTMLElement | null | undefined): SheetEditor {
@@ -34,9 +38,12 @@ export function useSheetEditor(pictured: () => HTMLElement | null | undefined): 
   const { editId, nameDialog, loadFailed, isEditChange } = s
 
   const pageEvents = usePageEvents()
+  const keyboardHeight = ref<number | null>(null)
+  let stopKeyboard: (() => void) | null = null
   onLoad((q) => {
     editId.value = q.editId ?? ''
     pageEvents.listen('refreshExcelDefaultConfig', s.readDefaults)
+    stopKeyboard = keyboard.onHeightChange((h) => (keyboardHeight.value = h))
     // a stored table is read by its state as the page opens
     if (editId.value) s.readDefaults()
     else s.freshTable()
@@ -69,6 +76,11 @@ export function useSheetEditor(pictured: () => HTMLElement | null | undefined): 
   const edits = sheetEdits(s)
   const picture = usePictureHost({ el: pictured, loadingMask: false, fileName: () => `${s.title.value}.png` })
 
+  onUnload(() => {
+    stopKeyboard?.()
+    stopKeyboard = null
+  })
+
   onBackPress(() => {
     if (!isEditChange.value) return false
     void askLeave()
@@ -100,5 +112,6 @@ export function useSheetEditor(pictured: () => HTMLElement | null | undefined): 
     saveToAlbum: picture.saveToAlbum,
     share: () => picture.sharePicture('system'),
     openDefaults: () => void navigateTo(pageUrl('pages/excel/excelConfig')),
+    keyboardHeight,
   }
 }

@@ -6,6 +6,7 @@ import { events } from '@/platform/events'
 import { navigateTo } from '@/platform/navigation'
 import { resetDebounceAndThrottle } from '@/util/common'
 import { fromContent } from '@/util/sheetGrid'
+import { rpxToPx } from '@/platform/appGlobals'
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 const db = () => fakeBackend().db as any
@@ -230,5 +231,26 @@ describe('the table editor', () => {
     await app.tapEl('[aria-label="返回"]')
     expect(doubles().ui.modals.at(-1)).toMatchObject({ title: '提示', content: '是否保存当前表格', confirmText: '保存', cancelText: '不保存' })
     expect(app.route()).toBe('pages/excel/excelList')
+  })
+
+  it('leaves 300 layout units below the grid, 360 and the keyboard once it told its height, and stops listening on leaving', async () => {
+    const app = await open('/pages/excel/excelList')
+    await navigateTo('/pages/excel/excelAdd')
+    await app.settle()
+    const blank = () => app.top().querySelector<HTMLElement>('.blank')!.style.height
+    const kb = doubles().keyboard
+    expect(blank()).toBe(rpxToPx(300) + 'px')
+    for (const [height, shown] of [
+      [280, rpxToPx(360) + 280],
+      [0, rpxToPx(360)],
+    ]) {
+      kb.report(height)
+      await app.settle()
+      expect(blank()).toBe(shown + 'px')
+    }
+    expect(kb.listening()).toBe(1)
+    await app.tapEl('[aria-label="返回"]')
+    expect(app.route()).toBe('pages/excel/excelList')
+    expect(kb.listening()).toBe(0)
   })
 })
