@@ -49,6 +49,7 @@ import { broadcast } from '@/platform/broadcast'
 import { getSystemInfo, system } from '@/platform/system'
 import { bluetooth } from '@/platform/bluetooth'
 import { resize } from '@/platform/resize'
+import { keyboard, keyboardHeightOf } from '@/platform/keyboard'
 import { createBrowserCharts } from '@/platform/echartsCharts'
 import { createPrinterLink } from '@/print/printerLink'
 import EInvoiceReceipt from '@/components/eInvoice/EInvoiceReceipt.vue'
@@ -174,6 +175,8 @@ const harness = {
   system,
   bluetooth,
   resize,
+  keyboard,
+  keyboardHeightOf,
   createPrinterLink,
   createSeal,
   /**

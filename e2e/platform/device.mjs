@@ -115,6 +115,33 @@ export const deviceChecks = [
     })
     assert.deepEqual(seen, { shown: 1, resized: 2, after: 2 })
   }),
+  onHarness('the keyboard height is 0 without a keyboard, a resized window is no keyboard, and a shrunk visual viewport is', async ({ page }) => {
+    await page.evaluate(() => {
+      window.told = []
+      window.stopKeyboard = window.harness.keyboard.onHeightChange((h) => window.told.push(h))
+    })
+    assert.equal(await page.evaluate(() => window.harness.keyboardHeightOf(window)), 0)
+    // a real resize of the window changes both viewports: no keyboard is told
+    await page.setViewportSize({ width: 375, height: 600 })
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    assert.deepEqual(await page.evaluate(() => ({ height: window.harness.keyboardHeightOf(window), told: window.told })), { height: 0, told: [] })
+    await page.setViewportSize({ width: 375, height: 740 })
+    // Chromium opens no on-screen keyboard here: the viewport is shrunk by hand as one does
+    const kb = await page.evaluate(() => {
+      const real = window.visualViewport
+      const shrunk = Object.assign(new EventTarget(), { height: window.innerHeight, scale: 1 })
+      Object.defineProperty(window, 'visualViewport', { configurable: true, value: shrunk })
+      const told = []
+      const stop = window.harness.keyboard.onHeightChange((h) => told.push(h))
+      shrunk.height -= 300
+      shrunk.dispatchEvent(new Event('resize'))
+      stop()
+      Object.defineProperty(window, 'visualViewport', { configurable: true, value: real })
+      window.stopKeyboard()
+      return told
+    })
+    assert.deepEqual(kb, [300])
+  }),
   onHarness("the system information is the browser's: its window, pixel ratio and no status bar", async ({ page }) => {
     const info = await page.evaluate(() => window.harness.getSystemInfo())
     const ua = await page.evaluate(() => navigator.userAgent)
