@@ -102,6 +102,25 @@ describe('the cloud printer list', () => {
     expect(app.requests('/companyPrinter/addPrinter').map((r) => r.body)).toEqual([1, 2].map(() => ({ deviceCode: 'YLY-3001', deviceType: 0, deviceCompany: 'yly' })))
   })
 
+  it('goes back to the first brand at a load but under an open add form; refused printers keep the brands and warehouses that came', async () => {
+    const app = await openApp('/pages/sale/cloudPrinterList', { as: 'admin' })
+    await app.tap('添加打印机')
+    await choose(app, '打印机品牌', '1')
+    await app.type('一般在设备底部', 'YLY-3002')
+    await chooseWarehouses(app, '总仓')
+    await app.tap('确认')
+    expect(app.requests('/companyPrinter/addPrinter')[0].body).toMatchObject({ deviceCompany: 'yly' })
+    await app.tap('添加打印机')
+    expect(app.has('设备识别码(key)')).toBe(true)
+
+    fakeBackend().on('GET /companyPrinter/listPrinter', () => ({ code: 20000, data: '打印机暂不可读' }))
+    const refused = await openApp('/pages/sale/cloudPrinterList', { as: 'admin' })
+    expect(refused.has('打印机暂不可读')).toBe(true)
+    await refused.tap('添加打印机')
+    await chooseWarehouses(refused, '总仓')
+    expect(refused.top().querySelector('[data-test="add-warehouses"]')!.textContent).toContain('总仓')
+  })
+
   it('keeps the warehouse chooser open while warehouses are toggled, and closes it by its × or a tap outside, the add form staying open', async () => {
     const app = await openApp('/pages/sale/cloudPrinterList', { as: 'admin' })
     await app.tap('添加打印机')

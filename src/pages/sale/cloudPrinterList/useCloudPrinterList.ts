@@ -110,30 +110,34 @@ export function useCloudPrinterList(): CloudPrinterList {
       const printers = await listCloudPrinters()
       const link = await getAppConfig('cloudPrinterBuyLink')
       const repositories = await listRepositoryByCompanyId()
-      if (!isOk(printers) || !Array.isArray(printers.data)) return notTheRecord(printers, '')
-      return {
-        code: OK_CODE,
-        data: {
-          brands: isOk(brands) && Array.isArray(brands.data) ? brands.data : null,
-          printers: printers.data,
-          buyLink: isOk(link) ? (typeof link.data === 'string' ? link.data : '') : null,
-          repositories: isOk(repositories) && Array.isArray(repositories.data) ? repositories.data : null,
-        },
+      const parts = {
+        brands: isOk(brands) && Array.isArray(brands.data) ? brands.data : null,
+        buyLink: isOk(link) ? (typeof link.data === 'string' ? link.data : '') : null,
+        repositories: isOk(repositories) && Array.isArray(repositories.data) ? repositories.data : null,
       }
+      // the parts that came stand beside refused printers: the add form keeps its brands and warehouses
+      if (!isOk(printers) || !Array.isArray(printers.data)) {
+        takeParts(parts)
+        return notTheRecord(printers, '')
+      }
+      return { code: OK_CODE, data: { ...parts, printers: printers.data } }
     },
     onRecord: (r) => {
-      if (r.brands) {
-        // a read again (after a refused change) keeps the brand an open add form has chosen
-        const held = state.brands[state.brandIndex]?.companyCode
-        const at = r.brands.findIndex((b) => b.companyCode === held)
-        state.brands = r.brands
-        state.brandIndex = Math.max(at, 0)
-      }
+      takeParts(r)
       state.printers = r.printers
-      if (r.buyLink !== null) state.buyLink = r.buyLink
-      if (r.repositories) state.repositories = r.repositories
     },
   })
+  function takeParts(r: Omit<PrinterListRecord, 'printers'>): void {
+    if (r.brands) {
+      // every load goes back to the first brand, but for an open add form (read again after a refused change)
+      const held = state.isAddView ? state.brands[state.brandIndex]?.companyCode : undefined
+      const at = held === undefined ? -1 : r.brands.findIndex((b) => b.companyCode === held)
+      state.brands = r.brands
+      state.brandIndex = Math.max(at, 0)
+    }
+    if (r.buyLink !== null) state.buyLink = r.buyLink
+    if (r.repositories) state.repositories = r.repositories
+  }
   const load = () => page.reload()
 
   /** The printers alone, as a new printer is given its warehouses. */
