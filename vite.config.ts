@@ -272,10 +272,12 @@ function builtRoutesOnly(): Plugin {
 }
 
 // What every page but the login page is drawn with (the page map, the store,
-// the template helpers, the pull-down) and what they ask the backend with,
-// each in one file rather than some ten: on a phone's six connections every
-// round of files is one more trip on a slow line. Nothing here is on the
-// login page's way to its form: it takes none of these files.
+// the template helpers) and what they ask the backend with, each in one file
+// rather than some ten: on a phone's six connections every round of files is
+// one more trip on a slow line. Nothing here is on the login page's way to its
+// form: it takes none of these files. The pull-down stays out: it carries the
+// Vant pieces of the loading indicator, which a page without a pull-down or an
+// indicator (the agreements the drawn login form opens) need not wait for.
 const SHELL = [
   /src\/router\/(pages|routes)\.ts$/,
   /src\/components\/pageStyles\.css$/,
@@ -285,8 +287,6 @@ const SHELL = [
   /src\/shell\/templateHelpers\.ts$/,
   /src\/util\/(filters|date)\.ts$/,
   /node_modules\/dayjs\//,
-  /src\/platform\/navigation\/vantPullRefresh\.ts$/,
-  /node_modules\/vant\/es\/pull-refresh\//,
   /src\/api\/(path|companyConfig)\.ts$/,
   /src\/util\/companyConfig\.ts$/,
   // the request layer and the save path (as copies in a file of their own beside the shell they were loaded twice);
