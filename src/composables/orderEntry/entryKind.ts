@@ -518,6 +518,10 @@ export interface EntryViewKind {
   roundingOffLink: boolean
   /** a discount of a numeric 0 taken over from a loaded order counts as applied and shows its formula */
   storedZeroPercentApplied?: boolean
+  /** a percent of 0 is no discount (as the kind's totals count it): no formula for it */
+  zeroPercentNone?: boolean
+  /** false: a line's total stands bare, without "元" after it */
+  lineTotalYuan?: boolean
   /** false: the money total carries no "赠品不参与计算" (an entry without gifts) */
   giftNote?: boolean
   /** who pays the other cost, chosen per order */

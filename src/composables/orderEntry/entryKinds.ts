@@ -275,7 +275,7 @@ export const SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrderPaylo
  * A photo that does not go up stops the save, naming it; a retry sends the rest.
  */
 /** A scan checkout's lines: a full stop after the position, plain totals, no reorder sheet, no struck-out price, no "*" marks, no gift note. */
-const CHECKOUT_VIEW = { positionStop: true, giftNote: false, lineReorder: false, lineTotalLink: false, oldPrice: false, requiredMarks: false } as const
+const CHECKOUT_VIEW = { positionStop: true, giftNote: false, lineReorder: false, lineTotalLink: false, lineTotalYuan: false, oldPrice: false, requiredMarks: false, zeroPercentNone: true } as const
 
 export const SCAN_SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrderPayload> = {
   ...SALE_ENTRY,

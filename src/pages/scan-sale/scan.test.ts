@@ -216,6 +216,10 @@ describe('the checkout', () => {
     expect(app.top().querySelectorAll('.totals .req, [data-test="line-card"] .req')).toHaveLength(0)
     expect(card.querySelector('.line-total')).toBeNull()
     expect(card.querySelector('.old-price')).toBeNull()
+    // the line total stands bare; a percent of 0, counted as none, shows no formula
+    expect(card.querySelector('.line-money')!.textContent).toMatch(/^\d+(\.\d+)?$/)
+    await app.type('折扣', '0')
+    expect([app.has('如：9.5折是95'), app.has('* 0% =')]).toEqual([true, false])
     mswServer.use(http.post('http://localhost/zoqBackend/purchase/addPurchase', () => HttpResponse.json({ code: 20000, data: '进货被拒' }), { once: true }))
     await app.tap('确认开单')
     expect(doubles().ui.state.loadings.map((l) => l.text)).toContain('正在开单...')
