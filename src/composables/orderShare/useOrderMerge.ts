@@ -27,6 +27,9 @@ export interface OrderMerge {
   tableShown: ComputedRef<boolean>
   element: Ref<HTMLElement | null>
   picture: PictureHost
+  /** A merge that could not be read: the backend's words, said in place with a retry ('' when none). */
+  failed: ComputedRef<string>
+  retry(): void
   setShowPrice(on: boolean): void
   exportExcel(): Promise<void> | void
 }
@@ -46,13 +49,12 @@ export function useOrderMerge(kind: OrderKind): OrderMerge {
   const tableShown = computed(() => state.lines.length > 0 || m.tableWhenEmpty)
 
   // the merge of the ids the opener hands over, read under the mask as they come (nothing is asked
-  // before): a refusal says the backend's words, else "加载失败", as does a read that got no answer
+  // before): a refusal or a read that got no answer is said in place with its retry, once
   let opened = false
   let handed = false
   const page = useRecordPage<MergedProductSummary>({
     loadingText: '正在加载...',
-    refusalToast: { text: '加载失败' },
-    failureToast: '加载失败',
+    refusalToast: null,
     prepare: () => (opened = true),
     canLoad: () => handed,
     fetch: async () => {
@@ -83,5 +85,6 @@ export function useOrderMerge(kind: OrderKind): OrderMerge {
     return downloadAndOpenFile(withQuery(m.exportPath, { orderIds: state.ids.join(','), showPrice: pricesShown.value ? 1 : 0 }))
   }
 
-  return { state, prices, showPrice, pricesShown, columns, width, tableShown, element, picture, setShowPrice, exportExcel }
+  const retry = () => void page.reload({ mask: true })
+  return { state, prices, showPrice, pricesShown, columns, width, tableShown, element, picture, failed: page.failed, retry, setShowPrice, exportExcel }
 }

@@ -68,24 +68,29 @@ describe('the merged product summary of chosen sale orders', () => {
     expect(app.top().querySelector<HTMLElement>('#htmlCanvas')!.style.width).toBe('100%')
   })
 
-  it('a refused merge says why and leaves no table; no ids refuse the spreadsheet', async () => {
-    fakeBackend().on('POST /sale/listMergeProduct', () => ({ code: 20000, data: '订单不存在' }))
+  it('a refused merge says why in place with a retry and leaves no table; no ids refuse the spreadsheet', async () => {
+    let refused = true
+    fakeBackend().on('POST /sale/listMergeProduct', () => (refused ? { code: 20000, data: '订单不存在' } : { code: 10000, data: { detailList: [], totalNumber: 0, totalMoney: 0 } }))
     const app = await openSharePage('sale', 'orderMerge', [])
-    expect(app.toasts()).toContain('订单不存在')
+    expect([app.has('订单不存在'), app.has('点击重试'), app.toasts()]).toEqual([true, true, []])
     expect(table(app)).toBeNull()
     await app.tap('导出Excel')
     expect(app.lastToast()).toBe('请选择订单')
+    refused = false
+    await app.tap('点击重试')
+    expect([app.has('订单不存在'), app.has('点击重试')]).toEqual([false, false])
   })
 
   it.each([
-    ['no reply', ['加载失败'], () => HttpResponse.error()],
-    ['an empty reply', ['加载失败'], () => new HttpResponse('')],
-    ['an expired session', ['登录信息过期，您需要重新登录'], () => HttpResponse.json({ code: 30002, data: null })],
-  ])('a merge that gets %s says %j once and ends the indicator', async (_, said, reply) => {
+    ['no reply', [], '服务器错误', () => HttpResponse.error()],
+    ['an empty reply', [], '数据为空', () => new HttpResponse('')],
+    ['an expired session', ['登录信息过期，您需要重新登录'], null, () => HttpResponse.json({ code: 30002, data: null })],
+  ])('a merge that gets %s says it once and ends the indicator', async (_, toasts, inPlace, reply) => {
     mswServer.use(mswHttp.post('http://localhost/zoqBackend/sale/listMergeProduct', reply, { once: true }))
     const app = await openSharePage('sale', 'orderMerge', [9401])
     await new Promise((r) => setTimeout(r, 10))
-    expect([app.toasts(), app.loading(), table(app)]).toEqual([said, null, null])
+    expect([app.toasts(), app.loading(), table(app)]).toEqual([toasts, null, null])
+    if (inPlace) expect([app.top().querySelector('.list-load-error-text')?.textContent, app.has('点击重试')]).toEqual([inPlace, true])
   })
 
   it('pictures the table once to the album and makes its PDF', async () => {
