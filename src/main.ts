@@ -55,7 +55,10 @@ function setUp(): () => Promise<void> {
   setStoreInstaller(async () => {
     const [{ createPinia }, { loadRememberedPassword }] = await Promise.all([import('pinia'), import('@/store/userInfo')])
     await loadRememberedPassword()
-    app.use(createPinia())
+    const store = createPinia()
+    app.use(store)
+    // the central store, reachable from every page's template as the other globals are
+    ;(app.config.globalProperties as unknown as Record<string, unknown>).$store = store
   })
   // a page asked for by address needs the route table, the page map and the store at once
   if (asked) {

@@ -25,10 +25,15 @@ export const loginFlows = [
     },
   },
   {
-    name: 'logs in and lands on the home tab',
+    name: 'logs in and lands on the home tab, the central store reachable as every page\'s $store',
     async run({ page, url, expect }) {
       await logInHome(page, url)
       await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+      const store = await page.evaluate(() => {
+        const s = document.getElementById('app').__vue_app__.config.globalProperties.$store
+        return s && typeof s.use === 'function' && s.state.value.repository !== undefined
+      })
+      if (!store) throw new Error('the app sets no $store holding the warehouse store')
     },
   },
   {
