@@ -54,6 +54,80 @@ function multiDimension() {
   })
 }
 
+const slides = (app: Driver) => [...app.top().querySelectorAll<HTMLElement>('.carousel .van-swipe-item')]
+const position = (app: Driver) => app.top().querySelector('.carousel .position')?.textContent?.trim()
+const previewed = () => ({
+  shown: [...document.querySelectorAll<HTMLImageElement>('.van-image-preview img')].map((i) => i.getAttribute('src') ?? ''),
+  at: document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, ''),
+})
+function threePictures() {
+  product().imageList = [1, 2, 3].map((n) => ({ id: 760 + n, url: `product/p${n}.png`, categoryId: null }))
+}
+// a finger drag along the carousel's track, as the phone's touch events tell it
+async function drag(app: Driver, dx: number) {
+  const track = app.top().querySelector<HTMLElement>('.carousel .van-swipe__track')!
+  const at = (x: number) => [{ identifier: 0, target: track, clientX: x, clientY: 100 }] as unknown as Touch[]
+  track.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: at(300) }))
+  track.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: at(300 + dx / 2) }))
+  track.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: at(300 + dx) }))
+  track.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] }))
+  await app.settle()
+}
+
+describe('product detail: the pictures carousel', () => {
+  it.each([
+    { as: 'admin' as const, marks: 1 },
+    { as: 'employee' as const, marks: 0 },
+  ])('gives $as $marks delete and add mark on every picture', async ({ as, marks }) => {
+    threePictures()
+    const app = await openApp(DETAIL, { as })
+    expect(slides(app)).toHaveLength(3)
+    for (const s of slides(app)) {
+      expect(s.querySelector('img')?.getAttribute('src')).toContain('/small')
+      expect([s.querySelectorAll('[aria-label="删除图片"]').length, s.querySelectorAll('[aria-label="添加图片"]').length]).toEqual([marks, marks])
+    }
+    expect(position(app)).toBe('1/3')
+  })
+
+  it('moves its position with a swipe, either way', async () => {
+    threePictures()
+    const app = await openApp(DETAIL, { as: 'admin' })
+    await drag(app, -200)
+    expect(position(app)).toBe('2/3')
+    await drag(app, -200)
+    expect(position(app)).toBe('3/3')
+    await drag(app, 200)
+    expect(position(app)).toBe('2/3')
+  })
+
+  it.each([0, 1, 2])('opens every picture full size over the page from picture %i', async (i) => {
+    threePictures()
+    const app = await openApp(DETAIL, { as: 'employee' })
+    slides(app)[i].querySelector('img')!.click()
+    await app.settle()
+    expect(app.route()).toBe('pages/product/detail')
+    const { shown, at } = previewed()
+    expect(shown).toEqual([1, 2, 3].map((n) => expect.stringMatching(new RegExp(`[^l]/product/p${n}\\.png$`))))
+    expect(at).toBe(`${i + 1}/3`)
+  })
+
+  it('asks before deleting the picture whose mark was tapped, and adds from any picture', async () => {
+    threePictures()
+    const app = await openApp(DETAIL, { as: 'admin' })
+    slides(app)[1].querySelector<HTMLElement>('[aria-label="删除图片"]')!.click()
+    await app.settle()
+    expect(doubles().ui.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要删除此图片？' })
+    expect(app.requests('/product/deleteProductImage/762')).toHaveLength(1)
+    await vi.waitFor(() => expect(slides(app)).toHaveLength(2))
+    expect(position(app)).toBe('1/2')
+    doubles().images.willPick('p.png')
+    slides(app)[1].querySelector<HTMLElement>('[aria-label="添加图片"]')!.click()
+    await app.settle()
+    expect(lastBody(app, '/product/addProductImage')).toMatchObject({ productId: '9001', categoryId: null })
+    await vi.waitFor(() => expect(slides(app)).toHaveLength(3))
+  })
+})
+
 describe('product detail: loading and permissions', () => {
   it('shows an employee without flags the record read-only, without purchase prices or actions', async () => {
     const app = await openApp(DETAIL + '&from=productList', { as: 'employee' })
