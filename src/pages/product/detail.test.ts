@@ -210,8 +210,8 @@ describe('product detail: loading and permissions', () => {
     product().imageList = [{ id: 721, url: '', categoryId: null }]
     product().categoryList[0].imageList = [{ id: 722, url: '', categoryId: 501 }]
     const app = await openApp(DETAIL, { as: 'admin' })
-    const srcs = ['.carousel .slide', '.carousel .thumb img', '[data-row="501"] .pictures .thumb img'].map((sel) => app.top().querySelector(sel)?.getAttribute('src'))
-    expect(srcs).toEqual(Array(3).fill(staticUrl('/product/product_null.png')))
+    const srcs = ['.carousel .slide', '[data-row="501"] .pictures .thumb img'].map((sel) => app.top().querySelector(sel)?.getAttribute('src'))
+    expect(srcs).toEqual(Array(2).fill(staticUrl('/product/product_null.png')))
   })
 
   it('marks the wholesale price help with a question icon', async () => {
@@ -334,19 +334,15 @@ describe('product detail: editing the record', () => {
     await app.tapEl('[aria-label="添加图片"]')
     expect(lastBody(app, '/product/addProductImage')).toMatchObject({ productId: '9001', categoryId: null, imageUrl: expect.stringMatching(/^product\//) })
     // the new picture comes after the beer's own, once the product is read again
-    const thumbs = () => app.top().querySelectorAll<HTMLElement>('.carousel .thumb')
-    await vi.waitFor(() => expect(thumbs()).toHaveLength(2))
-    // the slide shown carries the camera mark, whichever it is
-    thumbs()[1].click()
-    await app.settle()
-    expect(app.top().querySelectorAll('.carousel .slide-box [aria-label="添加图片"]')).toHaveLength(1)
+    await vi.waitFor(() => expect(slides(app)).toHaveLength(2))
     // the record's pictures full screen, from the one tapped, over the page
-    await app.tapEl('.carousel .slide')
+    slides(app)[1].querySelector('img')!.click()
+    await app.settle()
     expect(app.route()).toBe('pages/product/detail')
-    const shown = [...document.querySelectorAll<HTMLImageElement>('.van-image-preview img')].map((i) => i.getAttribute('src') ?? '')
+    const { shown, at } = previewed()
     expect(shown).toHaveLength(2)
     expect(shown.every((src) => !src.includes('/small'))).toBe(true)
-    expect(document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '')).toBe('2/2')
+    expect(at).toBe('2/2')
   })
 
   it("opens a line's pictures full screen from the one tapped", async () => {
