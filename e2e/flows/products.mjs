@@ -1,6 +1,7 @@
 // Browser flows of products: adding, classifications, a product's presentation and its poster.
 import { readFileSync } from 'node:fs'
 import { HOME, host, logInHome, openAt, openAtShown, settled, slowReplies } from '../kit.mjs'
+import { DEMO_PICTURES } from '../../fake-backend/demoPictures.mjs'
 
 export const productsFlows = [
   {
@@ -33,6 +34,42 @@ export const productsFlows = [
       await page.screenshot({ path: 'e2e-flow-shots/product_detailView_edited.png' })
       await view.getByRole('button', { name: '返回' }).click()
       await host(page, 'pages/product/detail').waitFor({ state: 'visible' })
+    },
+  },
+  {
+    name: "a product's pictures swipe under a finger with their position, each carries its marks and opens full size",
+    async run({ page, url, expect, backend }) {
+      const beer = backend.db.products.find((p) => p.id === 9001)
+      beer.imageList.push({ id: 9079, url: DEMO_PICTURES.water, categoryId: null })
+      await logInHome(page, url)
+      const detail = await openAtShown(page, url, 'pages/product/detail?id=9001&from=productList')
+      const carousel = detail.locator('.carousel')
+      await expect(carousel.locator('.position', { hasText: '1/2' })).toBeVisible()
+      if ((await carousel.getByLabel('删除图片').count()) !== 2 || (await carousel.getByLabel('添加图片').count()) !== 2) throw new Error('a picture lacks its marks')
+      // a finger drags the first picture off to the left
+      const box = await carousel.boundingBox()
+      const cdp = await page.context().newCDPSession(page)
+      const y = box.y + box.height / 2
+      const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+      await touch('touchStart', box.x + box.width - 30)
+      for (const dx of [30, 60, 120, 180, 240]) await touch('touchMove', box.x + box.width - 30 - dx)
+      await touch('touchEnd')
+      await expect(carousel.locator('.position', { hasText: '2/2' })).toBeVisible()
+      // the second picture has come to rest where the first was
+      const second = carousel.getByRole('button', { name: '商品图片2/2' })
+      await second.evaluate((el, left) => new Promise((done) => {
+        const rests = () => (Math.abs(el.getBoundingClientRect().left - left) < 1 ? done() : requestAnimationFrame(rests))
+        rests()
+      }), box.x)
+      await page.screenshot({ path: 'e2e-flow-shots/product_detail_swiped.png' })
+      await second.click()
+      await expect(page.locator('.van-image-preview__index', { hasText: '2 / 2' })).toBeVisible()
+      // shot once the preview has faded in
+      await page.locator('.van-image-preview').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+      await page.screenshot({ path: 'e2e-flow-shots/product_detail_preview.png' })
+      await page.goBack()
+      await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+      await expect(carousel).toBeVisible()
     },
   },
   {
