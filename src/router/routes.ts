@@ -177,7 +177,8 @@ export const routes = [
   { path: 'pages/common/harmony-signature' },
   { path: 'pages/common/previewImage', title: '预览' },
   { path: 'pages/common/tdtChoosePosition', title: '选择位置', systemNavBar: true },
-  { path: 'pages/common/tdtShowPosition', systemNavBar: true },
+  // no title of its own: the system bar shows the app's default bar title
+  { path: 'pages/common/tdtShowPosition', title: 'Korvanel', systemNavBar: true },
   { path: 'pages/statistics/profitStatsDetail', title: '利润统计明细', pullDownRefresh: true, right: { admin: true, text: '仅管理员可查看明细' } },
   { path: 'pages/statistics/statistics-product-money', title: '商品汇总统计', pullDownRefresh: true, right: { allOf: ['statistics_product_money'] } },
   { path: 'pages/statistics/statistics-employee-money', title: '员工统计', pullDownRefresh: true, right: { allOf: ['statistics_employee_money'] } },

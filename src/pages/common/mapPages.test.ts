@@ -72,6 +72,8 @@ describe('map show page', () => {
     await wait(300)
     expect(view.calls).toEqual([{ fn: 'receiveAppData', arg: JSON.stringify(list) }])
     expect(app.route()).toBe('pages/common/tdtShowPosition')
+    // a system bar without a title of its own shows the app's default bar title
+    expect(app.top().querySelector('.system-title')?.textContent).toBe('Korvanel')
   })
 
   it('without query coordinates sends empty lat and lng', async () => {
