@@ -138,7 +138,7 @@ describe('product label page, fixed layouts', () => {
     expect(app.toasts()).toEqual(['打印发送失败，请重新连接打印机', '蓝牙通道未准备好，请重新连接打印机'])
   })
 
-  it('saves a custom size, prints it, and a cleared one goes back to the first size on both pages', async () => {
+  it('saves a custom size, prints it, and a cleared one goes back to the first size on this page, the stored choice custom', async () => {
     const app = await openPrint(connectedPrinter())
     await app.tapEl('[data-test="size-row"]')
     await app.tap('自定义宽高')
@@ -162,7 +162,7 @@ describe('product label page, fixed layouts', () => {
     await app.type('10到100之间', '')
     await app.tapEl('[data-test="confirm-custom-size"]')
     expect(app.storage.get('productLabelPrint_customWidth')).toBeUndefined()
-    expect(app.storage.get('product_print_type')).toBe(1)
+    expect(app.storage.get('product_print_type')).toBe(4)
     expect(app.has('30mm*20mm')).toBe(true)
   })
 

@@ -281,11 +281,11 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
       storeCustomSize(custom)
       state.settings.custom = custom
     } else {
-      // a cleared size leaves no custom size to print: both pages go back to the first size
+      // a cleared size leaves no custom size to print: this page goes back to the first size, the stored
+      // choice stays custom (a print over it says "未设置自定义宽高")
       removeCustomSize()
       state.settings.custom = readLabelPrintSettings().custom
       state.settings.printType = 1
-      productPrintType.write(1)
     }
     state.dialog = null
   }
