@@ -16,7 +16,7 @@ import { useRepositoryStore } from '@/store'
 import { debounce } from '@/util/common'
 import { loadCompanyConfig, showProductWholeSalePrice } from '@/services/companyConfig'
 import { entryUrl } from '@/router/pageRights'
-import { gateOpen, askFlagsOneByOne, ownerScope } from '@/store/rights'
+import { gateOpen, askFlagsOneByOne, ownerScopeOrRefusal } from '@/store/rights'
 import { PARTY_ENTRIES } from './partyEntries'
 import { isOk, type PageQuery } from '@/util/request'
 import type { Party, PartyClassificationEntry, PartyKind } from './partyKinds'
@@ -88,8 +88,11 @@ export function usePartyPicker(kind: PartyKind): PartyPicker {
     async fetch(page) {
       if (page.pageNum === 1) {
         void askAdd()
-        // the ownership answer comes before the list, so the list never shows another user's parties
-        state.operateUserId = (await ownerScope(kind.flags.listAll)) ?? kind.picker.blanks.owner
+        // the ownership answer comes before the list, so the list never shows another user's parties;
+        // one that could not be read stops the load (counted as the user's own, the list was too short)
+        const scope = await ownerScopeOrRefusal(kind.flags.listAll)
+        if (!isOk(scope)) return scope as never
+        state.operateUserId = scope.data ?? kind.picker.blanks.owner
       }
       return kind.api.pickerList(query(page))
     },

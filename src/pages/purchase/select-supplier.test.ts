@@ -61,11 +61,14 @@ describe('supplier picker', () => {
     expect(lastList(app).keyWord).toBeNull()
   })
 
-  it('lists only the own suppliers when the ownership question fails, and still lists them', async () => {
-    fakeBackend().on('GET /permissionFlag/getUserIfHavePermission/supplier_list_all', () => {
-      throw new Error('down')
-    })
+  it('stops its load when the ownership question is refused, asks no list, and lists once it is answered', async () => {
+    let refused = true
+    fakeBackend().on('GET /permissionFlag/getUserIfHavePermission/supplier_list_all', () => (refused ? { code: 20000, data: '权限暂不可读' } : { code: 10000, data: false }))
     const staff = await openApp('/pages/purchase/select-supplier', { as: 'employee' })
+    expect([staff.has('权限暂不可读'), staff.has('点击重试'), names(staff)]).toEqual([true, true, []])
+    expect(staff.requests('/supplier/listSupplierByPara')).toEqual([])
+    refused = false
+    await staff.tap('点击重试')
     expect(lastList(staff)).toMatchObject({ operateUserId: 2, pageNum: 1 })
     expect(names(staff)).toEqual(['百货批发'])
   })
