@@ -143,7 +143,7 @@ export const filesChecks = [
     assert.equal(download.suggestedFilename(), '海报.png')
     assert.deepEqual([...readFileSync(await download.path())], [...Buffer.from(PNG_1PX, 'base64')])
     const bad = await page.evaluate(() => window.harness.album.writeBase64Png('data:image/png;base64,<svg>', 'x.png').then(() => 'written', (e) => e.message))
-    assert.equal(bad, 'not a base64 picture')
+    assert.equal(bad, '图片数据无效')
   }),
   onHarness('a batch of pictures is offered as one zip holding each under its name, with no download before the end', async ({ page }) => {
     let early = 0
@@ -162,7 +162,7 @@ export const filesChecks = [
     assert.deepEqual(Object.keys(files).sort(), ['销售单XS0001_1.png', '销售单XS0002_2.png'])
     assert.deepEqual([...files['销售单XS0002_2.png']], [...Buffer.from(PNG_1PX, 'base64')])
     const bad = await page.evaluate(() => window.harness.album.batch().add('<svg>', 'x.png').then(() => 'kept', (e) => e.message))
-    assert.equal(bad, 'not a base64 picture')
+    assert.equal(bad, '图片数据无效')
   }),
   onHarness('sharing without the share sheet copies a text and refuses a picture (and says it shares none); with it, the picture goes as a PNG file', async ({ page, url }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(url).origin })
