@@ -454,6 +454,8 @@ export interface StockForm<H extends OrderHead, L extends OrderLine, P extends o
     added: string | null
     /** how a refused add is told (default: "保存失败," and the reply's text) */
     refused?: RefusalStyle
+    /** what leads a failure the request layer names (an expired login, a right, no reply): default "保存失败," */
+    failedLead?: string
     submit: string
     /** the update's loading text and button (the kinds that edit) */
     updating?: string

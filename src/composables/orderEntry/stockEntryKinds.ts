@@ -259,6 +259,8 @@ export const ASSEMBLE_ENTRY: StockEntryKind<AssembleHead, AssembleLine, Assemble
       saving: '正在保存...',
       added: ' 操作成功',
       refused: 'replyText',
+      // the request layer's own words
+      failedLead: '',
       submit: '确认组装',
     },
   },

@@ -104,7 +104,7 @@ export function useStockForm<H extends OrderHead, L extends OrderLine, P extends
     refusal: () => form.refusal(state.head, state.lines, base.warehouse()),
     // a stock entry types only its quantities, which its own checks read
     numbers: { prices: () => false, head: false },
-    add: { loading: form.texts.saving, word: '保存失败', refused: form.texts.refused ?? 'afterComma', failedLead: '保存失败,' },
+    add: { loading: form.texts.saving, word: '保存失败', refused: form.texts.refused ?? 'afterComma', failedLead: form.texts.failedLead ?? '保存失败,' },
     updating: form.texts.updating,
     afterAdd,
     mergeOn: form.sides ? (lines, merge) => form.sides!.mergeOn(lines, state.scanSide, merge) : undefined,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
 import { doubles } from '@/test/doubles'
+import { fakeBackend } from '@/test/backend'
 
 const tile = (app: Driver, side: 'before' | 'after', text: string) =>
   [...app.top().querySelectorAll<HTMLElement>(`[data-test="assemble-${side}"] button.tile`)].find((b) => b.textContent?.includes(text))!
@@ -46,6 +47,15 @@ describe('an assembly', () => {
     ])
     expect(app.lastToast()).toBe(' 操作成功')
     expect(app.has('无组装前的商品')).toBe(true)
+  })
+
+  it('a save the request layer answers for (a right) says its words alone', async () => {
+    const app = await openApp('/pages/assemble/add', { as: 'admin' })
+    await pickOne(app, 'before', '原味薯片')
+    await pickOne(app, 'after', '山泉水')
+    fakeBackend().on('POST /assembleOrder/add', () => ({ code: 40001, data: null }))
+    await app.tap('确认组装')
+    expect(app.lastToast()).toBe('用户无权限')
   })
 
   it('removes a line at its delete icon without asking, and shows a spinner on "确认组装" while saving', async () => {
