@@ -275,9 +275,9 @@ function builtRoutesOnly(): Plugin {
 // the template helpers) and what they ask the backend with, each in one file
 // rather than some ten: on a phone's six connections every round of files is
 // one more trip on a slow line. Nothing here is on the login page's way to its
-// form: it takes none of these files. The pull-down stays out: it carries the
-// Vant pieces of the loading indicator, which a page without a pull-down or an
-// indicator (the agreements the drawn login form opens) need not wait for.
+// form: it takes none of these files. The pull-down stays out, with the loading
+// indicator whose Vant pieces it is made of: a page without either (the
+// agreements the drawn login form opens) need not wait for them.
 const SHELL = [
   /src\/router\/(pages|routes)\.ts$/,
   /src\/components\/pageStyles\.css$/,
@@ -319,6 +319,9 @@ const COMMON = [
 const INDICATOR = [
   /src\/platform\/toast\.ts$/,
   /src\/platform\/loadingMask\.css$/,
+  // the pull-down is made of the same pieces: with them, a start at a tab page asks for no file more
+  /src\/platform\/navigation\/vantPullRefresh\.ts$/,
+  /node_modules\/vant\/es\/pull-refresh\//,
   /node_modules\/@vant\/use\//,
   /node_modules\/vant\/es\/(utils|composables|locale|toast|loading|popup|overlay|icon|badge|config-provider)\//,
 ]
