@@ -169,6 +169,14 @@ export const partiesFlows = [
         await scrolled(picker)
         if (!(await inView(sort)) || !(await inView(search)) || !(await under(picker, sort))) throw new Error(`${route}: the sort or the search bar scrolled away`)
         await page.screenshot({ path: `e2e-shots/flow-${shot}-scrolled.png` })
+        // "清除" and "搜索" are buttons with a ground of their own, "分类" a blue text
+        await search.fill('x')
+        const grounds = await picker.locator('.search-bar').evaluate((bar) =>
+          Object.fromEntries([...bar.querySelectorAll('button')].map((b) => [b.textContent.trim(), getComputedStyle(b).backgroundColor])),
+        )
+        const bare = (c) => c === 'rgba(0, 0, 0, 0)' || c === 'transparent'
+        if (bare(grounds['清除']) || bare(grounds['搜索']) || !bare(grounds['分类'])) throw new Error(`${route}: the search keys are drawn ${JSON.stringify(grounds)}`)
+        await search.fill('')
         await picker.getByText('分类', { exact: true }).click()
         const panel = picker.locator('[data-test="classification-mask"] .panel')
         await expect(panel).toBeVisible()
