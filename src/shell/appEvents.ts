@@ -33,7 +33,14 @@ declare module '@/platform/events' {
     refreshFirstCustomerAndSupplier_productTabBar: void
     // refresh families: one name per listening page
     [name: `refreshCompanyConfig_${string}`]: void
-    [name: `refreshProductList_${string}`]: void
+    // (a scan page and its checkout hand their lines over on four of these)
+    [name: `refreshProductList_${string}`]: void | OrderLine[]
+    /** scan page to its checkout, once open: the scans, newest first */
+    refreshProductList_scanSaleAddPage: OrderLine[]
+    refreshProductList_scanPurchaseAddPage: OrderLine[]
+    /** checkout to its scan page: the scans left after a delete, or none after a save */
+    refreshProductList_scanSalePage: OrderLine[]
+    refreshProductList_scanPurchasePage: OrderLine[]
     [name: `refreshClassificationList${string}`]: void
     [name: `refreshProductClassificationList_${string}`]: void
     [name: `refreshProductUnitList_${string}`]: void

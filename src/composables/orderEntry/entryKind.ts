@@ -9,6 +9,7 @@ import type { AppEventName, SignalName } from '@/platform/events'
 import type { RoutePath } from '@/router/routes'
 import type { QueryValue } from '@/router/url'
 import type { PartyKind } from '@/composables/party/partyKinds'
+import type { ScanHandBack, ScanHandOver } from '@/composables/quickEntry/scanListKinds'
 import type { Attachment, OrderHead, OrderLine } from '@/types/order'
 import type { Id, ProductLookup, ProductSku } from '@/types/product'
 import type { ConfigReader } from '@/services/companyConfig'
@@ -310,15 +311,15 @@ export interface OrderForm<H extends OrderHead, L extends OrderLine, P extends o
   onPartnerChosen?(host: EntryHookHost<H, L, OrderEntryState<H, L>>, record: PartyRecord, before: { partnerType: 0 | 1; head: H }): void
   aiPin: { read(): string; write(v: '0' | '1'): void }
   /**
-   * A scan page's checkout: the scans come on the opener's channel
+   * A scan page's checkout: the scans come by an application-wide event
    * (`handOver`) and are merged into lines; a deleted line's scans leave the
    * scan page's list, which hears the rest (`handBack`), as it hears an
    * empty list after an add. Without a scan page the checkout has nothing to
    * take. No draft: the scans stay on the scan page.
    */
   scanCheckout?: {
-    handOver: string
-    handBack: string
+    handOver: ScanHandOver
+    handBack: ScanHandBack
     /** the save's masked text, and how a refused save is told */
     saving: string
     refused: RefusalStyle

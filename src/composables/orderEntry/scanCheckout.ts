@@ -2,6 +2,7 @@
 // page's scans merged, a deleted line leaves the scan page's list too, and a
 // save empties that list.
 import { mergeScans, scansWithout } from '@/composables/quickEntry/scanLines'
+import { events } from '@/platform/events'
 import { navigateBack, redirectTo, usePageOptional } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import type { RoutePath } from '@/router/routes'
@@ -28,15 +29,21 @@ export function useScanCheckout<H extends OrderHead, L extends OrderLine>(
   hooks: EntryHookHost<H, L, OrderEntryState<H, L>>,
   rules: ScanCheckoutRules<H, L>,
 ): ScanCheckout<L> {
-  const channel = usePageOptional()?.channel ?? null
+  const page = usePageOptional()
   // the scans as the scan page holds them, newest first
   let scans: L[] = []
   const reprice = () => rules.reprice?.(hooks) ?? Promise.resolve()
-  channel?.on(rules.handOver, (received: unknown) => {
-    scans = Array.isArray(received) ? (received as L[]) : []
-    state.lines = mergeScans(scans)
-    void reprice()
-  })
+  // the checkout loaded last hears the hand-over
+  if (page)
+    events.on(
+      rules.handOver,
+      (received) => {
+        scans = Array.isArray(received) ? (received as L[]) : []
+        state.lines = mergeScans(scans)
+        void reprice()
+      },
+      page.id,
+    )
   return {
     reprice,
     async handleDeleteProduct(line: L): Promise<void> {
@@ -45,11 +52,11 @@ export function useScanCheckout<H extends OrderHead, L extends OrderLine>(
       const at = state.lines.indexOf(line)
       if (at >= 0) state.lines.splice(at, 1)
       scans = scansWithout(scans, line)
-      channel?.emit(rules.handBack, scans)
+      events.emit(rules.handBack, scans)
     },
     saved(res: ApiResult<unknown>): void {
       scans = []
-      channel?.emit(rules.handBack, [])
+      events.emit(rules.handBack, [])
       if (!state.settings.continueAdd) void redirectTo(pageUrl(detail, { id: res.data as Id }))
       else void navigateBack(1)
     },

@@ -23,11 +23,15 @@ export interface ScanSide {
   /** a scanned serial number already gone this way */
   snDoneField: 'outStatus' | 'inStatus'
   snDoneText: string
-  /** the checkout of both pages of the side, and its two channel events */
+  /** the checkout of both pages of the side, and the two application-wide events the lines go by */
   checkout: RoutePath
-  handOver: string
-  handBack: string
+  handOver: ScanHandOver
+  handBack: ScanHandBack
 }
+
+/** the events a scan page hands its lines to its checkout by, and hears them back by */
+export type ScanHandOver = 'refreshProductList_scanSaleAddPage' | 'refreshProductList_scanPurchaseAddPage'
+export type ScanHandBack = 'refreshProductList_scanSalePage' | 'refreshProductList_scanPurchasePage'
 
 export const SALE_SCAN_SIDE: ScanSide = {
   line: SALE_ORDER_LINE,

@@ -104,6 +104,10 @@ export function useScanList(kind: ScanListKind): ScanList {
   }
 
   const bus = usePageEvents()
+  // the checkout hands back the scans left after a delete, or none after a save
+  bus.listen(side.handBack, (lines) => {
+    if (Array.isArray(lines)) state.currProductList = lines
+  })
   // opened by its address without the right its route names: nothing is asked
   const right = usePageRight()
   // a PDA's page reads the device type under the mask, then the price rights; a phone's reads the rights and its scan gun switch
@@ -146,7 +150,7 @@ export function useScanList(kind: ScanListKind): ScanList {
     scan.doScanCode()
   }
 
-  /** "结算": opens one checkout and hands it the list; the checkout answers on the same channel. */
+  /** "结算": opens one checkout and, once it is open, hands it the list. */
   async function handleAdd(): Promise<void> {
     if (!(await right.mayAct())) return
     if (!hasLines.value) return ui.toast('没有可结算的商品，请先扫码', { kind: 'bottom' })
@@ -155,10 +159,7 @@ export function useScanList(kind: ScanListKind): ScanList {
     try {
       const opened = await navigateTo(pageUrl(side.checkout))
       if (!opened) return
-      opened.eventChannel.on(side.handBack, (lines: unknown) => {
-        if (Array.isArray(lines)) state.currProductList = lines as OrderLine[]
-      })
-      opened.eventChannel.emit(side.handOver, state.currProductList.map((l) => ({ ...l })))
+      bus.emit(side.handOver, state.currProductList.map((l) => ({ ...l })))
     } finally {
       state.opening = false
     }

@@ -107,7 +107,8 @@ export interface TableFormSale {
   onNextPage(): void
   onOpenSelectProductView(index: number): void
   onChoose(product: Product, choice: TableFormChoice): void
-  onSureSelectProduct(): void
+  /** the popup's "确认": the choice goes into the row */
+  onSurePopup(): void
   onAddLine(): number
   goProductAddPage(): undefined
   sureAdd(): Promise<false | void>
@@ -256,7 +257,7 @@ export function useTableFormSale(): TableFormSale {
     state.popup = { show: true, price: price ?? '', number: row?.number ?? '', isGive: Boolean(row?.isGive) }
   }
   /** "确认": the choice goes into the row as a sale line; an empty quantity is one. */
-  function onSureSelectProduct(): void {
+  function onSurePopup(): void {
     const chosen = state.chosen
     if (!chosen || state.currRow < 0) return
     const number = isEmptyValue(state.popup.number) ? 1 : state.popup.number
@@ -307,7 +308,7 @@ export function useTableFormSale(): TableFormSale {
     onNextPage,
     onOpenSelectProductView,
     onChoose,
-    onSureSelectProduct,
+    onSurePopup,
     onAddLine: () => state.rows.push(blankRow(repositoryId())),
     goProductAddPage: () => void navigateTo(pageUrl('pages/product/add')),
     sureAdd,

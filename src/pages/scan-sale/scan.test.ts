@@ -248,6 +248,27 @@ describe('the checkout', () => {
     expect(app.requests(save)[0].body.attachmentList).toHaveLength(11)
   })
 
+  it.each([
+    ['/pages/scan-sale/scan', 'pages/scan-sale/add', 'refreshProductList_scanSaleAddPage', 'refreshProductList_scanSalePage'],
+    ['/pages/scan-purchase/scan', 'pages/scan-purchase/add', 'refreshProductList_scanPurchaseAddPage', 'refreshProductList_scanPurchasePage'],
+  ] as const)('%s hands its scans over and hears them back by application-wide events', async (page, checkout, over, back) => {
+    const heard: unknown[] = []
+    events.on(over, (l) => heard.push(l.map((x) => x.name)))
+    const app = await openApp(page, { as: 'admin' })
+    await scanWithCamera(app, COLA, WATER)
+    await app.tap('结算')
+    expect(app.route()).toBe(checkout)
+    expect(heard).toEqual([['矿泉水', '汽水']])
+    // a later hand-over reaches the checkout that is open
+    events.emit(over, [{ productId: 9001, name: '汽水', unit: '瓶', price: 3, number: 1, snList: [] } as never])
+    await app.settle()
+    expect(cardTitles(app)).toEqual(['1. 汽水'])
+    events.emit(back, [])
+    await app.tap('继续扫码')
+    expect(lines(app)).toEqual([])
+    events.off(over)
+  })
+
   it('deletes a line after asking and sends the rest of the scans back', async () => {
     const app = await openApp('/pages/scan-purchase/scan', { as: 'admin' })
     await scanWithCamera(app, COLA, WATER, COLA)
