@@ -26,7 +26,7 @@ const lookups = (app: Driver) => app.requests().filter((r) => r.path.startsWith(
 const summary = () => doubles().ui.modals.at(-1)
 
 describe('batch label page', () => {
-  it('loads the selection with shelf locations, asks no classifications for the fixed layouts, and prints one label each', async () => {
+  it('loads the selection with shelf locations and every product\'s classifications, and prints one label each', async () => {
     const app = await openBatch([WATER, CHIPS], connectedPrinter())
     expect(app.requests('/product/listDtoByIds').at(-1)?.body).toEqual({ ids: [WATER, CHIPS], showClassification: false, showShelfLocation: true })
     expect(app.top().querySelectorAll('[data-test="fixed-preview"] .card')).toHaveLength(2)
@@ -34,7 +34,9 @@ describe('batch label page', () => {
     await tapPrint(app)
     expect(parsedLabels().map((l) => l.texts[0].text)).toEqual(['山泉水 550ml', '原味薯片 原味70g'])
     expect(doubles().ui.modals).toEqual([])
-    expect(lookups(app)).toEqual([])
+    expect(app.requests('/product/listDtoByIds')).toHaveLength(1)
+    // asked once each on opening, whatever the layout shows
+    expect(lookups(app)).toEqual([`/classification/listClassificationByProductId/${WATER}`, `/classification/listClassificationByProductId/${CHIPS}`])
   })
 
   it.each([
@@ -49,22 +51,30 @@ describe('batch label page', () => {
     expect(cards.map((c) => [c.style.width, c.style.minHeight, c.querySelector<HTMLElement>('.code svg')?.style.width])).toEqual(Array(2).fill([px(width), px(height), px(qr)]))
   })
 
-  it('asks each product\'s classifications once, when a template that shows them is chosen, and prints them', async () => {
+  it('asks the classifications together once the selection came, one failed lookup giving that product none, and prints them', async () => {
     const db = fakeBackend().db
     db.products.find((p: { id: number }) => p.id === WATER).classificationIdList = [8002, 8001]
+    db.products.find((p: { id: number }) => p.id === CHIPS).classificationIdList = [8002]
+    // the second product's lookup is refused: it prints no classifications, the first its own
+    fakeBackend().on('GET /classification/listClassificationByProductId/:productId', ({ params }: { params: { productId: string } }) => {
+      if (Number(params.productId) === CHIPS) return { code: 50000, msg: '读取失败' }
+      const ids: number[] = db.products.find((p: { id: number }) => p.id === Number(params.productId)).classificationIdList
+      return { code: 10000, data: db.classifications.filter((c: { id: number }) => ids.includes(c.id)) }
+    })
     const shown = JSON.parse(db.printTemplates[0].jsonStr)
     shown.elements.push({ id: 'text_9', type: 'text', name: '分类', fieldCode: 'classificationNames', xMm: 2, yMm: 27, widthMm: 36, heightMm: 3 })
     db.printTemplates.push({ ...db.printTemplates[0], id: 9902, name: '分类签', jsonStr: JSON.stringify(shown) })
     const app = await openBatch([WATER, CHIPS], { ...connectedPrinter(), appProductBatchPrintMode: 'custom' })
-    // the current template, the demo one, shows none
-    expect(lookups(app)).toEqual([])
+    // both asked before either answered, after the selection's read
+    const order = app.requests().map((r) => r.path).filter((p) => p === '/product/listDtoByIds' || p.startsWith('/classification/listClassificationByProductId/'))
+    expect(order).toEqual(['/product/listDtoByIds', `/classification/listClassificationByProductId/${WATER}`, `/classification/listClassificationByProductId/${CHIPS}`])
     await app.tapEl('[data-test="choose-template"]')
     app.top().querySelectorAll<HTMLElement>('[data-test="template"]')[1].click()
     for (let i = 0; i < 5; i++) await app.settle()
-    expect(lookups(app)).toEqual([`/classification/listClassificationByProductId/${WATER}`, `/classification/listClassificationByProductId/${CHIPS}`])
     expect(app.top().querySelector('[data-test="template-preview"]')?.textContent).toContain('分类:饮料,零食')
     await tapPrint(app)
     expect(parsedLabels().map((l) => l.texts.at(-1)?.text)).toEqual(['分类:饮料,零食', '分类'])
+    // asked once: choosing the template and printing ask nothing more
     expect(lookups(app)).toHaveLength(2)
   })
 

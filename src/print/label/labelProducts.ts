@@ -1,8 +1,6 @@
-// The products a label page prints: one by id, with its classifications
-// (which the product reads leave out), or a selection by ids, whose
-// classifications are asked for only once a label shows them. The backend
-// reads classifications one product at a time, so a selection of 100 asked
-// for 100 lookups on opening, for labels that mostly never show them.
+// The products a label page prints: one by id, or a selection by ids, each
+// with its classifications, which the product reads leave out (the backend
+// reads them one product at a time).
 import { getProductById, listDtoByIds } from '@/api/product'
 import { listClassificationByProductId } from '@/api/classification'
 import type { PathValue } from '@/api/path'

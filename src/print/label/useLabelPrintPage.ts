@@ -3,7 +3,7 @@
 // settings, the template list of the warehouse with its edit, new and delete,
 // the printer link, and the print run. The kind says where the products come
 // from and how a run reports.
-import { computed, reactive, shallowRef, watch } from 'vue'
+import { computed, reactive, shallowRef } from 'vue'
 import { getCurrentCompany, type Company } from '@/api/company'
 import { listAppConfig } from '@/api/appConfig'
 import { askFlags } from '@/store/rights'
@@ -37,7 +37,7 @@ import { LABEL_PAGE_KINDS, type LabelPageKind, type LabelPageKindName } from './
 import { loadProductById, loadProductsByIds, withClassifications, type PrintedProduct } from './labelProducts'
 import { labelRunSummary, printLabels } from './labelRun'
 import { firstIssueText, labelTsplBuilder } from './labelTspl'
-import { parseLabelTemplate, templateShowsField, type LabelTemplate } from './model'
+import { parseLabelTemplate, type LabelTemplate } from './model'
 import './labelEvents'
 
 export const PURCHASE_PRICE_FLAG = 'product_purchase_price'
@@ -120,31 +120,6 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
   const gapNote = computed(() => state.settings.gapMm.trim() || '2')
   const fixedPreviewReady = computed(() => products.value !== null && (!kind.waitsForCompany || company.value !== null))
 
-  // ---- classifications: asked for once a label shows them ----
-
-  /** Product lists that carry their classifications. */
-  const classified = new WeakSet<readonly PrintedProduct[]>()
-  let classifying: { list: readonly PrintedProduct[]; done: Promise<PrintedProduct[]> } | null = null
-  const showsClassifications = computed(() => state.mode === 'custom' && !!currentTemplate.value && templateShowsField(currentTemplate.value, 'classificationNames'))
-
-  /** The list with its classifications; the list shown takes them when they come. */
-  function classifiedProducts(list: PrintedProduct[]): Promise<PrintedProduct[]> {
-    if (classified.has(list)) return Promise.resolve(list)
-    if (classifying?.list !== list) {
-      const done = withClassifications(list).then((full) => {
-        classified.add(full)
-        if (products.value === list) products.value = full
-        return full
-      })
-      classifying = { list, done }
-    }
-    return classifying.done
-  }
-  // the template's preview shows them as well
-  watch([showsClassifications, products], ([shows, list]) => {
-    if (shows && list?.length) void classifiedProducts(list)
-  })
-
   // ---- loading ----
 
   async function checkPermission(): Promise<void> {
@@ -190,10 +165,12 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
 
   // the batch page's products are the ones its opener hands over, read under the mask as they come
   let handed: (string | number)[] | null = null
+  // ids that come before the first read are that read's: read again, they were asked twice
+  let read = false
   function receiveIds(ids: unknown): void {
     if (!Array.isArray(ids)) return
     handed = ids as (string | number)[]
-    void page.reload({ mask: true, alone: true })
+    if (read) void page.reload({ mask: true, alone: true })
   }
 
   // the single page's product is the page's record, the batch page's the products handed over (none
@@ -218,8 +195,10 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
       if (kind.products === 'queryId' && kind.waitsForCompany) void loadCompany()
     },
     fetch: async () => {
+      read = true
       // a refused read of them shows none
-      if (kind.products === 'openerIds' && handed) return { code: OK_CODE, data: { product: null, handed: await loadProductsByIds(handed) } }
+      // the selection, then every product's classifications, asked together once its indicator closed
+      if (kind.products === 'openerIds' && handed) return { code: OK_CODE, data: { product: null, handed: await withClassifications(await loadProductsByIds(handed)) } }
       if (kind.products !== 'queryId' || !state.productId) return { code: OK_CODE, data: { product: null } }
       // a refusal has been told by the product's own reader
       const product = await loadProductById(state.productId)
@@ -227,10 +206,7 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
     },
     onRecord: ({ product, handed: read }) => {
       if (read) products.value = read
-      if (!product) return
-      const list = [product]
-      classified.add(list)
-      products.value = list
+      if (product) products.value = [product]
     },
   })
   const loadPageData = () => page.reload()
@@ -366,13 +342,11 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
     if (!link.state.isConnected) return ui.toast('打印设备未连接', { duration: 3000 })
     const custom = state.mode === 'custom'
     if (custom && !currentTemplate.value) return ui.toast(NO_TEMPLATE)
-    const shown = products.value
-    if (!shown) return ui.toast('商品信息加载中')
+    const list = products.value
+    if (!list) return ui.toast('商品信息加载中')
     const build = runBuilder(custom)
-    const reads = showsClassifications.value
     state.running = true
     try {
-      const list = reads ? await classifiedProducts(shown) : shown
       if (kind.report === 'toast') {
         // one label, built once and sent once per copy; a refusal sends nothing
         const product = list[0]
