@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Product } from '@/types/product'
 import * as L from './pickerLines'
 import { SALE_LINE } from './pickerLines'
-import { PURCHASE_LINE } from './pickerKinds'
+import { PICKER_KINDS, PURCHASE_LINE } from './pickerKinds'
 
 const ctx = { customerType: 0, wholesaleOn: false, helpUnitOn: false, repositoryId: 1 }
 const water: Product = { id: 1, name: '矿泉水', unit: '瓶', salePrice: 2, wholeSalePrice: 1.5, lastPurchasePrice: 1, helpUnit: '箱', helpUnitRatio: 24, imageList: [{ id: 5, url: 'a.png' }] }
@@ -108,16 +108,17 @@ describe('confirming lines', () => {
   })
 
   it.each([
-    ['to the sub-unit of a chosen sub-unit line', { number: 2 }, { componentId: 29, number: 3, snList: [{ code: 'S9', isNew: true }] }, { componentId: 29, categoryId: '' }, '5', ['S9']],
-    ['to another chosen SKU, serial numbers kept while the SKU stays', { categoryId: 21, number: '0.1', snList: [{ code: 'S1', isNew: false }] }, { categoryId: 21, number: '0.2', isGive: true }, { isGive: true }, '0.3', ['S1']],
-  ])('in update mode, editing a line %s merges the two into one', (_, edited, other, change, number, codes) => {
+    ['to the sub-unit of a chosen sub-unit line, its serial numbers gone with the unit', { number: 2, snList: [{ code: 'S1', isNew: false }] }, { componentId: 29, number: 3, snList: [{ code: 'S9', isNew: true }] }, { componentId: 29, categoryId: '' }, []],
+    ['to another chosen SKU line, its serial numbers kept while the SKU stays', { categoryId: 21, number: '0.1', snList: [{ code: 'S1', isNew: false }] }, { categoryId: 21, number: '0.2', isGive: true }, { isGive: true }, ['S1']],
+  ])('in update mode, editing a line %s leaves two lines of that identity, the edited one in its place', (_, edited, other, change, codes) => {
     const a = line({ productId: 2, ...edited })
     const b = line({ productId: 2, ...other })
     const r = L.confirmLine([b, line({}), a], { ...a, ...change }, 2, shirt, false)
-    expect(r.merged).toBe(true)
-    expect(r.lines).toHaveLength(2)
-    expect(r.lines[1]).toMatchObject({ number, ...change })
-    expect(r.lines[1].snList?.map((x) => x.code)).toEqual(codes)
+    expect(r.replaced).toBe(false)
+    expect(r.lines).toHaveLength(3)
+    expect(r.lines[0]).toBe(b)
+    expect(r.lines[2]).toMatchObject({ number: a.number, ...change })
+    expect(r.lines[2].snList?.map((x) => x.code)).toEqual(codes)
   })
 })
 
@@ -252,5 +253,46 @@ describe('lines in the order\'s own shape', () => {
     expect([l.componentId, l.id]).toEqual([unset, unset])
     const stepped = L.stepSku([], { ...L.newPickerLine(shirt, c), imageList: [] }, 1)
     expect(stepped[0].imageUrl).toBe(unset)
+  })
+})
+
+describe('a new purchase line', () => {
+  const K = PICKER_KINDS.purchase
+  const c = { ...ctx, linePrice: K.linePrice, line: K.line, newLine: K.newLine }
+  const bought = { ...water, productCode: '690', specification: '500ml', minSalePrice: 1, oldSalePrice: 3, produceDate: '2026-01-01', reserveDay: 30, isSn: 0 }
+  it.each([
+    ['a set purchase price', 3, 3],
+    ['a purchase price of 0', 0, null],
+    ['no purchase price', undefined, null],
+  ])('with %s: its price, an unset quantity, and no cost, dates or sale prices until a SKU or the sub-unit is chosen', (_, purchasePrice, price) => {
+    expect(L.newPickerLine({ ...bought, purchasePrice }, c)).toEqual({
+      id: null,
+      purchaseId: null,
+      purchaseDate: null,
+      productId: 1,
+      productCode: '690',
+      name: '矿泉水',
+      unit: '瓶',
+      specification: '500ml',
+      price,
+      number: null,
+      totalPrice: 0,
+      categoryId: null,
+      categoryName: null,
+      componentId: null,
+      attributeIds: [],
+      imageUrl: null,
+      imageList: water.imageList,
+      repositoryId: 1,
+      operateUserId: null,
+      remark: null,
+      isGive: false,
+      historyList: [],
+      helpNumber: null,
+      helpUnit: '箱',
+      helpUnitRatio: 24,
+      isSn: 0,
+      snList: [],
+    })
   })
 })

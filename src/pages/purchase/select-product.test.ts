@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
-import { loseReplies } from '@/test/slowReplies'
+import { loseReplies, slowReplies, waitForReplies } from '@/test/slowReplies'
 import { LOST_REPLY_TEXT } from '@/util/request'
 import { events } from '@/platform/events'
 import { hardwareBack, navigateTo } from '@/platform/navigation'
@@ -61,6 +61,8 @@ describe('lines at purchase prices', () => {
       ['矿泉水', '瓶', 1, '2', 9141, null, null],
     ])
     expect(returned.at(-1)!.some((l) => 'saleId' in l)).toBe(false)
+    // a line made by plus carries no cost, dates or sale prices of its own
+    expect(Object.keys(returned.at(-1)![0]).filter((k) => ['purchasePrice', 'minSalePrice', 'wholeSalePrice', 'oldSalePrice', 'produceDate', 'reserveDay'].includes(k))).toEqual([])
   })
 
   it('reads the tapped product as itself, not by the sale call for a customer', async () => {
@@ -198,7 +200,7 @@ describe('editing a chosen line', () => {
 
   const sn = (code: string) => [{ code, isNew: false }]
 
-  it('keeps its serial numbers while SKU and sub-unit stay, and merges into a line whose identity it takes', async () => {
+  it('keeps its serial numbers while SKU and sub-unit stay, and edited into another line\'s identity stays a line of its own', async () => {
     const { app, returned, reopen } = await pickerWith([
       { id: 1, productId: 9004, name: '矿泉水', unit: '箱', price: 22, number: 2, snList: sn('S1') },
       { id: 2, productId: 9004, name: '矿泉水', unit: '瓶', componentId: 9141, price: 1, number: 1, snList: sn('S2') },
@@ -220,9 +222,36 @@ describe('editing a chosen line', () => {
     await tapIn(app, inSheet('更新'))
     // the serial numbers go with the unit, without a word
     expect(app.toasts().slice(told)).toEqual([])
-    expect(chosen(app)).toHaveLength(1)
+    expect(chosen(app)).toHaveLength(2)
     await back(app)
-    expect(returned.at(-1)!.map((l) => [l.unit, l.componentId, l.price, l.number, l.snList?.map((s) => s.code)])).toEqual([['瓶', 9141, 1, '4', ['S2']]])
+    expect(returned.at(-1)!.map((l) => [l.id, l.unit, l.componentId, l.price, l.number, l.snList?.map((s) => s.code)])).toEqual([
+      [1, '瓶', 9141, 1, '3', []],
+      [2, '瓶', 9141, 1, 1, ['S2']],
+    ])
+  })
+
+  it('opens the sheet at once, empty while the product is read, and fills it when the product comes', async () => {
+    const { app } = await pickerWith([{ productId: 9004, name: '矿泉水', unit: '箱', price: 22, number: 2 }])
+    for (const open of [() => row(app, '矿泉水').click(), () => chosen(app)[0].click()]) {
+      slowReplies('/product/getProductById/*', 300)
+      open()
+      await app.settle()
+      expect([!!document.querySelector('[data-test="product-sheet-empty"]'), sheet()]).toEqual([true, null])
+      await waitForReplies(300)
+      await app.settle()
+      expect(document.querySelector('[data-test="product-sheet-empty"]')).toBeNull()
+      expect(sheet()?.textContent).toContain('矿泉水')
+      await tapIn(app, inSheet('取消'))
+    }
+  })
+
+  it('closes the empty sheet when the product cannot be read, and leaves the lines as they were', async () => {
+    const { app, returned } = await pickerWith([{ productId: 9004, name: '矿泉水', unit: '箱', price: 22, number: 2 }])
+    fakeBackend().on('GET /product/getProductById/:id', () => ({ code: 20000, data: '商品不存在' }))
+    await tapIn(app, chosen(app)[0])
+    expect([document.querySelector('.bottom-modal'), document.querySelector('[data-test="product-sheet-empty"]'), doubles().ui.state.loading]).toEqual([null, null, null])
+    await back(app)
+    expect(returned.at(-1)!.map((l) => [l.name, l.number])).toEqual([['矿泉水', 2]])
   })
 })
 
