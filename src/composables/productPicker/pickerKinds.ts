@@ -14,7 +14,7 @@ import { checkHandOver, checkListExtra } from '@/composables/stocktake/checkPick
 import { transferHandIn, transferHandOver, transferLinePrice } from '@/composables/transfer/transferPicker'
 import { answerOf } from '@/composables/assemble/assembleEvents'
 import { isEmptyValue } from '@/util/values'
-import { SALE_LINE, type LinePricer, type LineShape, type PickerLine } from './pickerLines'
+import { SALE_LINE, type LinePricer, type LineShape, type NewLineFields, type PickerLine } from './pickerLines'
 import { CHECK_PICKER_FLAGS, MALL_PICKER_FLAGS, MALL_PRODUCTS_CONFIG, PLAIN_PICKER_CONFIG, POINTS_PICKER_FLAGS, PRESET_PICKER_CONFIG, PURCHASE_PICKER_CONFIG, PURCHASE_PICKER_FLAGS, SALE_PICKER_CONFIG, SALE_RETURN_PICKER_CONFIG, SHOP_OFFER_CONFIG, STOCK_PICKER_CONFIG, STOCK_PICKER_FLAGS, type GiftSwitchCode, type PickerConfigReaders, type PickerFlagOrder } from './pickerSettings'
 import { OFFER_SORT_BUTTONS, SORT_BUTTONS, type SortButton, type SortCode } from './productSort'
 
@@ -166,6 +166,8 @@ export interface PickerKind {
   skuNumberKeepsTyped?: boolean
   /** A chosen SKU's cost: its "lastPurchasePrice" (the default), or its own "purchasePrice". */
   skuCost?: 'lastPurchasePrice' | 'purchasePrice'
+  /** What a new line takes of its product besides its price: "full" (the default) or "bare" (a purchase line). */
+  newLine?: NewLineFields
   /**
    * What each list question carries of the party: "filters" (the default) its id, its member
    * prices and the count line's filters ("常购商品", "该客户商品", "该供应商商品"), offered there;
@@ -449,6 +451,8 @@ export const PICKER_KINDS = {
     ...ORDER_RULES,
     ...PURCHASE_PRICED,
     skuPriceZeroUnset: true,
+    // a new line is the product at its purchase price; its cost comes with a SKU or the sub-unit
+    newLine: 'bare',
     handshake: PRODUCT_PICKERS.purchase,
     refreshEvent: 'refreshProductList_purchase',
     classificationEvent: 'refreshClassificationList_purchaseSelectProduct',

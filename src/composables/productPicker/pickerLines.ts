@@ -33,7 +33,17 @@ export interface PickerContext extends SaleLineContext {
   line?: LineShape
   /** a chosen SKU's cost where the price rule names none: its last purchase price (the default) or its own purchase price */
   skuCost?: 'lastPurchasePrice' | 'purchasePrice'
+  /** what a new line takes of its product besides its price (all of it without one) */
+  newLine?: NewLineFields
 }
+
+/**
+ * "full": a new line also carries the product's other prices (minimum, struck
+ * through, wholesale), its cost and its dates, its quantity empty text; "bare":
+ * none of them, its quantity unset (a purchase line gets its cost with a SKU or
+ * the sub-unit).
+ */
+export type NewLineFields = 'full' | 'bare'
 
 const unsetOf = (ctx: PickerContext) => (ctx.line ?? SALE_LINE).unset
 
@@ -83,29 +93,33 @@ export const isAttributeLayout = (p: Product | null | undefined) => Boolean(p &&
 export function newPickerLine(p: Product, ctx: PickerContext): PickerLine {
   const prices = priced(p, ctx)
   const shape = ctx.line ?? SALE_LINE
+  const own = {
+    productId: p.id,
+    productCode: p.productCode ?? null,
+    name: p.name,
+    unit: p.unit ?? null,
+    specification: p.specification ?? null,
+    price: prices.price,
+    attributeIds: [],
+    imageList: [...(p.imageList ?? [])],
+    imageUrl: shape.unset,
+    helpUnit: p.helpUnit ?? null,
+    helpUnitRatio: p.helpUnitRatio ?? null,
+    isSn: p.isSn ?? null,
+  }
   // the quantity is typed in the sheet; the picture comes with the SKU or on confirming
+  if (ctx.newLine === 'bare') return newLine<PickerLine>(shape, { ...own, number: shape.unset }, ctx.repositoryId)
   return newLine<PickerLine>(
     shape,
     {
-      productId: p.id,
-      productCode: p.productCode ?? null,
-      name: p.name,
-      unit: p.unit ?? null,
-      specification: p.specification ?? null,
+      ...own,
       minSalePrice: p.minSalePrice ?? null,
-      price: prices.price,
       oldSalePrice: prices.oldSalePrice,
       wholeSalePrice: p.wholeSalePrice ?? null,
       purchasePrice: prices.cost !== undefined ? prices.cost : (p.lastPurchasePrice ?? null),
       number: '',
-      attributeIds: [],
-      imageList: [...(p.imageList ?? [])],
-      imageUrl: shape.unset,
       produceDate: p.produceDate ?? null,
       reserveDay: p.reserveDay ?? null,
-      helpUnit: p.helpUnit ?? null,
-      helpUnitRatio: p.helpUnitRatio ?? null,
-      isSn: p.isSn ?? null,
     },
     ctx.repositoryId,
   )
@@ -185,14 +199,13 @@ export interface ConfirmResult {
   lines: PickerLine[]
   /** a new line took the place of a chosen one with its key */
   replaced: boolean
-  /** the edited line took another chosen line's identity and absorbed it */
-  merged: boolean
 }
 
 /**
- * Stores the line under edit: at `editIndex` (update mode), or as a new line
- * that replaces a chosen one of the same key. Serial numbers belong to one
- * SKU and sub-unit: they stay while those stay and go when either changes.
+ * Stores the line under edit: at `editIndex` (update mode), even where it now
+ * has another chosen line's key, or as a new line that replaces a chosen one
+ * of the same key. Serial numbers belong to one SKU and sub-unit: they stay
+ * while those stay and go when either changes.
  */
 export function confirmLine(lines: readonly PickerLine[], draft: PickerLine, editIndex: number, p: Product | null, helpUnitOn: boolean): ConfirmResult {
   const line: PickerLine = { ...draft }
@@ -206,20 +219,9 @@ export function confirmLine(lines: readonly PickerLine[], draft: PickerLine, edi
   const next = [...lines]
   const original = editIndex >= 0 ? lines[editIndex] : undefined
   let replaced = false
-  let merged = false
   if (original) {
     if (!same(original.categoryId, line.categoryId) || !same(original.componentId, line.componentId)) line.snList = []
     next[editIndex] = line
-    // edited into another chosen line's identity: one line carrying both quantities
-    const other = next.findIndex((l, i) => i !== editIndex && sameLine(l, line))
-    if (other >= 0) {
-      const twin = next[other]
-      line.number = readNumber(line.number).plus(readNumber(blank(twin.number) ? 0 : twin.number)).toFixed()
-      if (!blank(line.helpNumber) && !blank(twin.helpNumber)) line.helpNumber = readNumber(line.helpNumber).plus(readNumber(twin.helpNumber)).toFixed()
-      line.snList = [...(line.snList ?? []), ...(twin.snList ?? [])]
-      next.splice(other, 1)
-      merged = true
-    }
   } else {
     const at = next.findIndex((l) => sameLine(l, line))
     if (at >= 0) {
@@ -232,7 +234,7 @@ export function confirmLine(lines: readonly PickerLine[], draft: PickerLine, edi
       next.push(line)
     }
   }
-  return { lines: next, replaced, merged }
+  return { lines: next, replaced }
 }
 
 /** Removes the first line with the key. */

@@ -158,6 +158,7 @@ export function useProductPicker(kind: PickerKind): ProductPicker {
     linePrice: kind.linePrice ?? undefined,
     line: kind.line,
     skuCost: kind.skuCost,
+    newLine: kind.newLine,
     customerType: customerType.value,
     wholesaleOn: config.value.showProductWholeSalePrice,
     helpUnitOn: config.value.productEnableHelpUnit,
