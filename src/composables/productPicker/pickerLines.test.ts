@@ -259,7 +259,7 @@ describe('lines in the order\'s own shape', () => {
 describe('a new purchase line', () => {
   const K = PICKER_KINDS.purchase
   const c = { ...ctx, linePrice: K.linePrice, line: K.line, newLine: K.newLine }
-  const bought = { ...water, productCode: '690', specification: '500ml', minSalePrice: 1, oldSalePrice: 3, produceDate: '2026-01-01', reserveDay: 30, isSn: 0 }
+  const bought = { ...water, productCode: '690', specification: '500ml', minSalePrice: 1, oldSalePrice: 3, produceDate: '2026-01-01', reserveDay: 30, isSn: 0 as const }
   it.each([
     ['a set purchase price', 3, 3],
     ['a purchase price of 0', 0, null],

@@ -232,8 +232,8 @@ describe('editing a chosen line', () => {
 
   it('opens the sheet at once, empty while the product is read, and fills it when the product comes', async () => {
     const { app } = await pickerWith([{ productId: 9004, name: '矿泉水', unit: '箱', price: 22, number: 2 }])
+    slowReplies('/product/getProductById/*', 300)
     for (const open of [() => row(app, '矿泉水').click(), () => chosen(app)[0].click()]) {
-      slowReplies('/product/getProductById/*', 300)
       open()
       await app.settle()
       expect([!!document.querySelector('[data-test="product-sheet-empty"]'), sheet()]).toEqual([true, null])
