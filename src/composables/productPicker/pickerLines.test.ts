@@ -295,4 +295,18 @@ describe('a new purchase line', () => {
       snList: [],
     })
   })
+
+  it('takes its cost with a SKU or the sub-unit, and no sale prices or dates as they change', () => {
+    const p = { ...shirt, purchasePrice: 30, lastPurchasePrice: 28, produceDate: '2026-01-01', reserveDay: 30, categoryList: [{ id: 21, name: '红', purchasePrice: 31, salePrice: 59, oldSalePrice: 70, wholeSalePrice: 45, produceDate: '2026-02-01', reserveDay: 10 }] }
+    const l = L.newPickerLine(p, c)
+    const saleFields = () => ['oldSalePrice', 'wholeSalePrice', 'minSalePrice', 'produceDate', 'reserveDay'].filter((f) => f in l)
+    L.chooseSku(l, p, p.categoryList[0], c)
+    expect([l.categoryId, l.price, l.purchasePrice, saleFields()]).toEqual([21, 31, 31, []])
+    L.dropSku(l, p, c)
+    expect([l.categoryId, l.price, l.purchasePrice, saleFields()]).toEqual([null, 30, 28, []])
+    L.switchComponent(l, p, true, c)
+    expect([l.componentId, l.unit, l.price, l.purchasePrice, saleFields()]).toEqual([29, '包', 3, 3, []])
+    L.switchComponent(l, p, false, c)
+    expect([l.componentId, l.unit, l.price, l.purchasePrice, saleFields()]).toEqual([null, '件', 30, 28, []])
+  })
 })

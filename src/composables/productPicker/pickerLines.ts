@@ -40,8 +40,8 @@ export interface PickerContext extends SaleLineContext {
 /**
  * "full": a new line also carries the product's other prices (minimum, struck
  * through, wholesale), its cost and its dates, its quantity empty text; "bare":
- * none of them, its quantity unset (a purchase line gets its cost with a SKU or
- * the sub-unit).
+ * none of them, its quantity unset, nor later as its SKU or sub-unit changes
+ * (a purchase line gets its cost with a SKU or the sub-unit).
  */
 export type NewLineFields = 'full' | 'bare'
 
@@ -125,7 +125,7 @@ export function newPickerLine(p: Product, ctx: PickerContext): PickerLine {
   )
 }
 
-/** Choosing a SKU: the sub-unit goes, the SKU's prices, dates and pictures come. */
+/** Choosing a SKU: the sub-unit goes, the SKU's prices, dates (not on a bare line) and pictures come. */
 export function chooseSku(line: PickerLine, p: Product, sku: ProductSku, ctx: PickerContext): void {
   const u = unsetOf(ctx)
   if (!blank(line.componentId) && !blank(line.id)) line.id = u
@@ -137,21 +137,20 @@ export function chooseSku(line: PickerLine, p: Product, sku: ProductSku, ctx: Pi
     categoryId: sku.id,
     categoryName: sku.name,
     price: prices.price,
-    oldSalePrice: prices.oldSalePrice,
     purchasePrice: prices.purchasePrice !== undefined ? prices.purchasePrice : ((ctx.skuCost === 'purchasePrice' ? sku.purchasePrice : sku.lastPurchasePrice) ?? null),
     attributeIds: [...(sku.attributeIds ?? [])],
-    produceDate: sku.produceDate ?? null,
-    reserveDay: sku.reserveDay ?? null,
-    wholeSalePrice: sku.wholeSalePrice ?? null,
     imageList: skuPictures(p.imageList, sku.id),
   })
+  if (ctx.newLine !== 'bare')
+    Object.assign(line, { oldSalePrice: prices.oldSalePrice, produceDate: sku.produceDate ?? null, reserveDay: sku.reserveDay ?? null, wholeSalePrice: sku.wholeSalePrice ?? null })
 }
 
 function productPrices(line: PickerLine, p: Product, ctx: PickerContext): void {
   const prices = priced(p, ctx)
   line.price = prices.price
-  line.oldSalePrice = prices.oldSalePrice
   line.purchasePrice = prices.cost !== undefined ? prices.cost : (p.lastPurchasePrice ?? null)
+  if (ctx.newLine === 'bare') return
+  line.oldSalePrice = prices.oldSalePrice
   line.wholeSalePrice = p.wholeSalePrice ?? null
 }
 
@@ -160,6 +159,7 @@ export function dropSku(line: PickerLine, p: Product, ctx: PickerContext): void 
   line.categoryId = unsetOf(ctx)
   line.categoryName = unsetOf(ctx)
   productPrices(line, p, ctx)
+  if (ctx.newLine === 'bare') return
   line.produceDate = p.produceDate ?? null
   line.reserveDay = p.reserveDay ?? null
 }
@@ -176,8 +176,9 @@ export function switchComponent(line: PickerLine, p: Product, on: boolean, ctx: 
     line.unit = c.unit
     const prices = priced(p, ctx, true)
     line.price = prices.price
-    line.oldSalePrice = prices.oldSalePrice
     line.purchasePrice = prices.purchasePrice !== undefined ? prices.purchasePrice : (c.purchasePrice ?? null)
+    if (ctx.newLine === 'bare') return
+    line.oldSalePrice = prices.oldSalePrice
     line.wholeSalePrice = c.wholeSalePrice ?? null
     return
   }
