@@ -80,8 +80,8 @@ describe('product label page, fixed layouts', () => {
     const app = await openPrint(storage)
     const card = app.top().querySelector<HTMLElement>('[data-test="fixed-preview"] .card')!
     const px = (rpx: number) => `${rpxToPx(rpx)}px`
-    expect([card.style.width, card.style.minHeight]).toEqual([px(width), px(height)])
-    expect(card.querySelector<HTMLElement>('.code svg')?.style.width).toBe(px(qr))
+    expect([card.style.width, card.style.height]).toEqual([px(width), px(height)])
+    expect(card.querySelector<HTMLElement>('[data-test="qr-square"]')?.style.width).toBe(px(qr))
   })
 
   it('reconnects the remembered printer that no page left connected, walking it afresh, and says so', async () => {
@@ -138,6 +138,13 @@ describe('product label page, fixed layouts', () => {
     expect(app.toasts()).toEqual(['打印发送失败，请重新连接打印机', '蓝牙通道未准备好，请重新连接打印机'])
   })
 
+  it('keeps the QR code\'s square on the label of a product without a code', async () => {
+    db().products.find((p: { id: number }) => p.id === WATER).productCode = ''
+    const app = await openPrint()
+    const square = app.top().querySelector<HTMLElement>('[data-test="fixed-preview"] [data-test="qr-square"]')
+    expect(square?.style.width).toBe(`${rpxToPx(116)}px`)
+  })
+
   it('saves a custom size, prints it, and a cleared one goes back to the first size on this page, the stored choice custom', async () => {
     const app = await openPrint(connectedPrinter())
     await app.tapEl('[data-test="size-row"]')
@@ -148,8 +155,11 @@ describe('product label page, fixed layouts', () => {
     height.dispatchEvent(new Event('input'))
     await app.tapEl('[data-test="confirm-custom-size"]')
     expect([app.storage.get('productLabelPrint_customWidth'), app.storage.get('productLabelPrint_customHeight')]).toEqual(['50', '25'])
-    await app.tapEl('[data-test="size-row"]')
+    // the size dialog stood under the custom one and shows the new size, each size's "选择" alike
+    expect(app.has('选择打印标签尺寸')).toBe(true)
     expect(app.has('自定义宽高50mm*25mm修改选择')).toBe(true)
+    expect(app.has('标签宽度(毫米)')).toBe(false)
+    expect(new Set([...document.querySelectorAll<HTMLElement>('.pick')].filter((b) => b.textContent === '选择').map((b) => b.className)).size).toBe(1)
     const picks = [...document.querySelectorAll<HTMLElement>('.pick')].filter((b) => b.textContent === '选择')
     picks.at(-1)!.click()
     await app.settle()
@@ -260,6 +270,8 @@ describe('product label page, templates', () => {
     await app.settle()
     expect(app.storage.get('appProductPrintTemplateId')).toBe(9902)
     expect(app.has('暂无自定义模板')).toBe(true)
+    // a record that reads as no template offers no edit of the current one
+    expect(app.top().querySelector('[data-test="edit-template"]')).toBe(null)
   })
 
   it('deletes only what the backend deleted: a refusal keeps the list and says why', async () => {

@@ -48,7 +48,7 @@ describe('batch label page', () => {
     const app = await openBatch([WATER, CHIPS], storage)
     const px = (rpx: number) => `${rpxToPx(rpx)}px`
     const cards = [...app.top().querySelectorAll<HTMLElement>('[data-test="fixed-preview"] .card')]
-    expect(cards.map((c) => [c.style.width, c.style.minHeight, c.querySelector<HTMLElement>('.code svg')?.style.width])).toEqual(Array(2).fill([px(width), px(height), px(qr)]))
+    expect(cards.map((c) => [c.style.width, c.style.height, c.querySelector<HTMLElement>('[data-test="qr-square"]')?.style.width])).toEqual(Array(2).fill([px(width), px(height), px(qr)]))
   })
 
   it('asks the classifications together once the selection came, one failed lookup giving that product none, and prints them', async () => {

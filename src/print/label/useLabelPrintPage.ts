@@ -96,7 +96,9 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
     helpUrl: '',
     copies: '1',
     running: false,
-    dialog: null as 'size' | 'customSize' | 'templates' | null,
+    dialog: null as 'size' | 'templates' | null,
+    // the custom-size dialog opens over the size dialog, which stays under it
+    customSize: false,
     customDraft: { width: '', height: '', qrCell: '5', barHeight: '6' } as CustomLabelSize,
   })
   /** The products the page prints; null while the one product is not loaded. */
@@ -237,7 +239,7 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
 
   function openCustomSize(): void {
     state.customDraft = { ...state.settings.custom }
-    state.dialog = 'customSize'
+    state.customSize = true
   }
 
   function confirmCustomSize(): void {
@@ -263,7 +265,7 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
       state.settings.custom = readLabelPrintSettings().custom
       state.settings.printType = 1
     }
-    state.dialog = null
+    state.customSize = false
   }
 
   function selectTemplate(record: PrintTemplateRecord): void {
