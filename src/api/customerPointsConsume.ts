@@ -1,6 +1,7 @@
 import { requestApi, type ApiResult, type PageResult, type SaveTicket } from '@/util/request'
 import { write, getWith } from './write'
 import { get, idPart, type PathValue } from './path'
+import type { StatsCount, StatsReportBody } from './statistics'
 
 export interface PointsConsumeBody {
   consumeDate: string
@@ -39,6 +40,11 @@ export function listCustomerPointsConsumeByPara(query: {
   customerId: PathValue | null
 }): Promise<ApiResult<PageResult<PointsConsumeRow>>> {
   return requestApi('/customerPointsConsume/listCustomerPointsConsumeByPara', query, 'POST')
+}
+
+/** The exchanges' count beside the profit statistics, asked with the statistics' query. */
+export function countPointsConsumeByPara(query: StatsReportBody): Promise<ApiResult<StatsCount>> {
+  return requestApi('/customerPointsConsume/countPointsConsumeByPara', query, 'POST')
 }
 
 export function getCustomerPointsConsumeById(id: PathValue): Promise<ApiResult<PointsConsume>> {

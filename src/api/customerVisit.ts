@@ -49,12 +49,6 @@ export function getNearestCustomer(body: { repositoryId: PathValue | null; lng: 
   return requestApi('/customer/getNearestCustomer', body, 'POST')
 }
 
-export interface Employee {
-  id: number
-  nickname?: string | null
-  username?: string | null
-}
-
-export function listByCompanyId(): Promise<ApiResult<Employee[]>> {
-  return requestApi('/employee/listByCompanyId', {}, 'GET')
-}
+// the visits' employee filter lists the company's employees through the one call of their own
+export { listByCompanyId } from './employee'
+export type { Employee } from '@/types/orderRecords'

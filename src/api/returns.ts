@@ -3,6 +3,7 @@ import { requestApi, type ApiResult, type PageQuery, type PageResult, type SaveT
 import { getWith, write } from './write'
 import type { Id } from '@/types/product'
 import { get, idPart, type PathValue } from './path'
+import type { StatsCount, StatsReportBody } from './statistics'
 
 /** A stored return as the lists and the detail read it back. */
 export interface StoredReturn {
@@ -73,6 +74,11 @@ export const deleteSaleBackById = write(function deleteSaleBackById(id: PathValu
 /** How many stand-alone returns the customer has in the warehouse. */
 export function countSaleBackByPara(body: { customerId: PathValue; repositoryId: PathValue | null }): Promise<ApiResult<number>> {
   return requestApi('/saleBack/countSaleBackByPara', body, 'POST')
+}
+
+/** The returns' count beside the profit statistics: the stock status first, then the statistics' query. */
+export function countBackByPara(query: StatsReportBody): Promise<ApiResult<StatsCount>> {
+  return requestApi('/saleBack/countBackByPara', query, 'POST')
 }
 
 // ---- purchase returns ----

@@ -1,2 +1,2 @@
 // The sale return calls live with their purchase twins in returns.ts.
-export { countSaleBackByPara, getSaleBackDtoById, listSaleBackDtoByPara, type SaleReturn } from './returns'
+export { countBackByPara, countSaleBackByPara, getSaleBackDtoById, listSaleBackDtoByPara, type SaleReturn } from './returns'

@@ -80,35 +80,7 @@ export function statisticsRepositoryMsgByPara(query: StatisticsQuery): Promise<A
   return requestApi('/statistics/statisticsRepositoryMsgByPara', query, 'POST')
 }
 
-// ---- report pages ----
-
-/**
- * The queries of the report pages. Each report kind names its path; they
- * all go out as the kind's body through the one call below.
- */
-export type StatsReportPath =
-  | '/stats/statsTotalMoneyDetail'
-  | '/statistics/pageProductNumberMoney'
-  | '/sale/listSaleDtoByPara'
-  | '/statistics/statisticsCustomerPayMoneyByPara'
-  | '/statistics/statisticsSupplierPayMoneyByPara'
-  | '/stats/statsProductInOutRecord'
-  | '/statistics/statisticsProductMoneyByPara'
-  | '/statistics/statisticsEmployeeSaleMoneyByPara'
-  | '/product/listProductByPara'
-  | '/statistics/statisticDayPurchaseAndSaleByStartDateAndEndDate'
-  | '/statistics/statisticMonthPurchaseAndSaleByStartDateAndEndDate'
-  | '/statistics/statisticsMoneyByCustomerPayType'
-  | '/statistics/statisticsMoneyBySupplierPayType'
-  | '/statistics/statisticsSaleBackProductByPara'
-  | '/statistics/statisticsPurchaseBackProductByPara'
-  | '/stats/statsSaleGiveProduct'
-  | '/stats/statsPurchaseGiveProduct'
-  | '/stats/statsSaleOtherCost'
-  | '/stats/statsPurchaseOtherCost'
-  | '/statistics/statisticsByProductClassificationByPara'
-  | '/statistics/statsProductClassificationNumber'
-  | '/statistics/statisticsMultiMoneyByParaNew'
+// ---- report pages (those of "/stats/" are in stats.ts) ----
 
 /** The spreadsheet and document exports of the report pages (GET, query in the address). */
 export type StatsExportPath =
@@ -120,11 +92,63 @@ export type StatsExportPath =
   | '/stats/exportProductInOutCountToExcel.xlsx'
   | '/stats/exportProductInOutCountToWord.docx'
 
-/** Side counts some reports show above their rows. */
-export type StatsSidePath = '/saleBack/countBackByPara' | '/customerPointsConsume/countPointsConsumeByPara'
+/** A report page's query: its fields in the backend's order, sent as they stand. */
+export type StatsReportBody = Record<string, unknown>
 
-export function statsReportQuery<T>(path: StatsReportPath | StatsSidePath, body: Record<string, unknown>, method: 'GET' | 'POST' = 'POST'): Promise<ApiResult<T>> {
-  return requestApi(path, body, method)
+export function pageProductNumberMoney(query: StatsReportBody): Promise<ApiResult<PageResult<StockMoneyRow>>> {
+  return requestApi('/statistics/pageProductNumberMoney', query, 'POST')
+}
+
+export function statisticsCustomerPayMoneyByPara(query: StatsReportBody): Promise<ApiResult<PartnerMoneyRow[]>> {
+  return requestApi('/statistics/statisticsCustomerPayMoneyByPara', query, 'POST')
+}
+
+export function statisticsSupplierPayMoneyByPara(query: StatsReportBody): Promise<ApiResult<PartnerMoneyRow[]>> {
+  return requestApi('/statistics/statisticsSupplierPayMoneyByPara', query, 'POST')
+}
+
+export function statisticsProductMoneyByPara(query: StatsReportBody): Promise<ApiResult<ProductMoneyReply>> {
+  return requestApi('/statistics/statisticsProductMoneyByPara', query, 'POST')
+}
+
+export function statisticsEmployeeSaleMoneyByPara(query: StatsReportBody): Promise<ApiResult<EmployeeMoneyRow[]>> {
+  return requestApi('/statistics/statisticsEmployeeSaleMoneyByPara', query, 'POST')
+}
+
+export function statisticDayPurchaseAndSaleByStartDateAndEndDate(query: StatsReportBody): Promise<ApiResult<PurchaseSalePeriodRow[]>> {
+  return requestApi('/statistics/statisticDayPurchaseAndSaleByStartDateAndEndDate', query, 'POST')
+}
+
+export function statisticMonthPurchaseAndSaleByStartDateAndEndDate(query: StatsReportBody): Promise<ApiResult<PurchaseSalePeriodRow[]>> {
+  return requestApi('/statistics/statisticMonthPurchaseAndSaleByStartDateAndEndDate', query, 'POST')
+}
+
+export function statisticsMoneyByCustomerPayType(query: StatsReportBody): Promise<ApiResult<PayTypeMoneyRow[]>> {
+  return requestApi('/statistics/statisticsMoneyByCustomerPayType', query, 'POST')
+}
+
+export function statisticsMoneyBySupplierPayType(query: StatsReportBody): Promise<ApiResult<PayTypeMoneyRow[]>> {
+  return requestApi('/statistics/statisticsMoneyBySupplierPayType', query, 'POST')
+}
+
+export function statisticsSaleBackProductByPara(query: StatsReportBody): Promise<ApiResult<BackProductRow[]>> {
+  return requestApi('/statistics/statisticsSaleBackProductByPara', query, 'POST')
+}
+
+export function statisticsPurchaseBackProductByPara(query: StatsReportBody): Promise<ApiResult<BackProductRow[]>> {
+  return requestApi('/statistics/statisticsPurchaseBackProductByPara', query, 'POST')
+}
+
+export function statisticsByProductClassificationByPara(query: StatsReportBody): Promise<ApiResult<ClassificationMoneyRow[]>> {
+  return requestApi('/statistics/statisticsByProductClassificationByPara', query, 'POST')
+}
+
+export function statsProductClassificationNumber(query: StatsReportBody): Promise<ApiResult<ClassificationStockRow[]>> {
+  return requestApi('/statistics/statsProductClassificationNumber', query, 'POST')
+}
+
+export function statisticsMultiMoneyByParaNew(query: StatsReportBody): Promise<ApiResult<MultiMoney>> {
+  return requestApi('/statistics/statisticsMultiMoneyByParaNew', query, 'POST')
 }
 
 /** One record behind a money total of the tab. */

@@ -14,7 +14,7 @@
 // them.
 import * as customer from '@/api/customer'
 import * as product from '@/api/product'
-import type { StatsExportPath, StatsReportPath } from '@/api/statistics'
+import { statisticsCustomerPayMoneyByPara, statisticsSupplierPayMoneyByPara, type StatsExportPath } from '@/api/statistics'
 import { customerFilterOffers, type PartyField, type PickerPara } from '@/composables/productPicker/pickerQuery'
 import type { PickerConfigValues } from '@/composables/productPicker/pickerSettings'
 import type { ListMore } from '@/composables/listMore'
@@ -329,7 +329,7 @@ export interface PartyKind {
   /** the product picker of the party's orders */
   picking: PartyPicking
   /** the money report of every party of the kind: its query and its export */
-  moneyReport: { path: StatsReportPath; exportPath: StatsExportPath }
+  moneyReport: { call: typeof statisticsCustomerPayMoneyByPara; exportPath: StatsExportPath }
   /**
    * the remembered default party of new orders, forgotten when it is deleted;
    * `unansweredKeepsName`: when the backend preselects none, only the id is forgotten
@@ -664,7 +664,7 @@ export const CUSTOMER_PARTY: PartyKind = {
     offers: (para, total, config) => ({ ...customerFilterOffers(para, total, config.productEnableCustomerRelation), supplierProducts: false }),
     listFields: ['customerId', 'customerRegularUse', 'relatedCustomerId', 'vipCustomerId'],
   },
-  moneyReport: { path: '/statistics/statisticsCustomerPayMoneyByPara', exportPath: '/statistics/statisticsCustomerPayMoneyExport.xlsx' },
+  moneyReport: { call: statisticsCustomerPayMoneyByPara, exportPath: '/statistics/statisticsCustomerPayMoneyExport.xlsx' },
   remembered: { id: DEFAULT_CUSTOMER_ID_KEY, name: DEFAULT_CUSTOMER_NAME_KEY },
   sortNumKey: 'customer-list-show-sort-num',
   flags: {
@@ -914,7 +914,7 @@ export const SUPPLIER_PARTY: PartyKind = {
     }),
     listFields: ['relatedSupplierId'],
   },
-  moneyReport: { path: '/statistics/statisticsSupplierPayMoneyByPara', exportPath: '/statistics/statisticsSupplierPayMoneyExport.xlsx' },
+  moneyReport: { call: statisticsSupplierPayMoneyByPara, exportPath: '/statistics/statisticsSupplierPayMoneyExport.xlsx' },
   // new purchases and material purchases share it; with no default supplier answered the name stays
   remembered: { id: DEFAULT_SUPPLIER_ID_KEY, name: DEFAULT_SUPPLIER_NAME_KEY, unansweredKeepsName: true },
   sortNumKey: 'supplier-list-show-sort-num',

@@ -1,13 +1,28 @@
 // The further reports of the statistics menu: money by payment type, the
 // returned and given products, the other costs, the classifications, and
 // the balance of money in and out.
-import type { BackProductRow, ClassificationMoneyRow, ClassificationStockRow, GiveProductRow, MultiMoney, OtherCostRow, PayTypeMoneyRow } from '@/api/statistics'
+import {
+  statisticsByProductClassificationByPara,
+  statisticsMoneyByCustomerPayType,
+  statisticsMoneyBySupplierPayType,
+  statisticsMultiMoneyByParaNew,
+  statisticsPurchaseBackProductByPara,
+  statisticsSaleBackProductByPara,
+  statsProductClassificationNumber,
+  type BackProductRow,
+  type ClassificationMoneyRow,
+  type ClassificationStockRow,
+  type GiveProductRow,
+  type MultiMoney,
+  type OtherCostRow,
+  type PayTypeMoneyRow,
+} from '@/api/statistics'
+import { statsPurchaseGiveProduct, statsPurchaseOtherCost, statsSaleGiveProduct, statsSaleOtherCost } from '@/api/stats'
 import { DateType } from '@/util/date'
 import { sum } from '@/util/decimal'
 import { balanceOf } from './statsBalance'
-import type { StatsReportPath } from '@/api/statistics'
 import type { RoutePath } from '@/router/routes'
-import type { StatsCtx, StatsDates, StatsFilters, StatsReportKind } from './statsKind'
+import type { StatsCall, StatsCtx, StatsDates, StatsFilters, StatsReportKind } from './statsKind'
 import { columnTotal, totalText } from './statsTotals'
 import { ofType, present, reportTypeOf, text } from './statsValues'
 
@@ -20,18 +35,18 @@ const totalOf = (ctx: StatsCtx, field: string) => totalText(columnTotal(ctx.rows
 
 // ---- payment types ----
 
-/** What a party's twin of a report names: its page, its title and its query's path. */
+/** What a party's twin of a report names: its page, its title and its query's call. */
 interface PartyReport {
   route: RoutePath
   title: string
-  path: StatsReportPath
+  call: StatsCall
 }
 
-function payTypeMoney({ route, title, path }: PartyReport): StatsReportKind<PayTypeMoneyRow> {
+function payTypeMoney({ route, title, call }: PartyReport): StatsReportKind<PayTypeMoneyRow> {
   return {
     route,
     title,
-    query: { path, body: rangeBody, masks: RANGE_UNMASKED },
+    query: { call, body: rangeBody, masks: RANGE_UNMASKED },
     dates: thisMonth,
     rows: { empty: '没有数据' },
     table: {
@@ -47,11 +62,11 @@ function payTypeMoney({ route, title, path }: PartyReport): StatsReportKind<PayT
 
 // ---- returned products ----
 
-function backProducts({ route, title, path }: PartyReport): StatsReportKind<BackProductRow> {
+function backProducts({ route, title, call }: PartyReport): StatsReportKind<BackProductRow> {
   return {
     route,
     title,
-    query: { path, body: rangeBody, masks: RANGE_UNMASKED },
+    query: { call, body: rangeBody, masks: RANGE_UNMASKED },
     dates: thisMonth,
     rows: { empty: '无数据', headWhenEmpty: true },
     table: {
@@ -76,13 +91,13 @@ const byType: StatsFilters = {
   fromAddress: (query, filters) => void (filters.type = reportTypeOf(query.type)),
 }
 const GIVE_PRODUCT_TYPES = {
-  sale: { title: '销售赠品统计', path: '/stats/statsSaleGiveProduct' },
-  purchase: { title: '进货赠品统计', path: '/stats/statsPurchaseGiveProduct' },
+  sale: { title: '销售赠品统计', call: statsSaleGiveProduct },
+  purchase: { title: '进货赠品统计', call: statsPurchaseGiveProduct },
 } as const
 /** A sale's other costs are paid by the customer or by the shop, each with its total; a purchase's have one total. */
 const OTHER_COST_TYPES = {
-  sale: { title: '销售其它费用统计', path: '/stats/statsSaleOtherCost', payers: true },
-  purchase: { title: '进货其它费用统计', path: '/stats/statsPurchaseOtherCost', payers: false },
+  sale: { title: '销售其它费用统计', call: statsSaleOtherCost, payers: true },
+  purchase: { title: '进货其它费用统计', call: statsPurchaseOtherCost, payers: false },
 } as const
 const giveType = (ctx: StatsCtx) => ofType(GIVE_PRODUCT_TYPES, ctx.filters.type)
 const costType = (ctx: StatsCtx) => ofType(OTHER_COST_TYPES, ctx.filters.type)
@@ -90,7 +105,7 @@ const costType = (ctx: StatsCtx) => ofType(OTHER_COST_TYPES, ctx.filters.type)
 const giveProduct: StatsReportKind<GiveProductRow> = {
   route: 'pages/statistics/give-product',
   title: (ctx) => giveType(ctx).title,
-  query: { path: (ctx) => giveType(ctx).path, body: rangeBody, masks: RANGE_UNMASKED },
+  query: { call: { chosen: (ctx) => giveType(ctx).call }, body: rangeBody, masks: RANGE_UNMASKED },
   dates: thisMonth,
   filters: byType,
   rows: { empty: '暂无赠品统计数据' },
@@ -119,7 +134,7 @@ export const paidBy = (rows: readonly OtherCostRow[], payer: '客户支付' | '�
 const otherCost: StatsReportKind<OtherCostRow> = {
   route: 'pages/statistics/other-cost',
   title: (ctx) => costType(ctx).title,
-  query: { path: (ctx) => costType(ctx).path, body: rangeBody, masks: RANGE_UNMASKED },
+  query: { call: { chosen: (ctx) => costType(ctx).call }, body: rangeBody, masks: RANGE_UNMASKED },
   dates: thisMonth,
   filters: byType,
   rows: { empty: '暂无其它费用统计数据' },
@@ -156,7 +171,7 @@ const productCategory: StatsReportKind<ClassificationMoneyRow> = {
   route: 'pages/statistics/statistics-product-category',
   title: '按照分类统计商品',
   query: {
-    path: '/statistics/statisticsByProductClassificationByPara',
+    call: statisticsByProductClassificationByPara,
     body: (ctx) => ({ repositoryId: ctx.repositoryId, startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, orderType: ctx.sort }),
     // the page stays usable while it asks
     masks: { opening: 'unmasked', preset: 'unmasked', pick: 'unmasked', sort: 'unmasked' },
@@ -182,7 +197,7 @@ const productCategory: StatsReportKind<ClassificationMoneyRow> = {
 const categoryNumber: StatsReportKind<ClassificationStockRow> = {
   route: 'pages/statistics/statsCategoryNumber',
   title: '分类库存数量统计',
-  query: { path: '/statistics/statsProductClassificationNumber', body: (ctx) => ({ repositoryId: ctx.repositoryId }), logAs: 'statsProductClassificationNumber' },
+  query: { call: statsProductClassificationNumber, body: (ctx) => ({ repositoryId: ctx.repositoryId }), logAs: 'statsProductClassificationNumber' },
   rows: { empty: '您没有分类', headWhenEmpty: true },
   table: {
     columns: [
@@ -202,7 +217,7 @@ const moneyAvailable: StatsReportKind<BalanceLine, MultiMoney> = {
   route: 'pages/statistics/statistics-money-available',
   title: '收支差额统计',
   query: {
-    path: '/statistics/statisticsMultiMoneyByParaNew',
+    call: statisticsMultiMoneyByParaNew,
     body: (ctx) => ({ repositoryId: ctx.repositoryId, startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, timeType: ctx.filters.timeType }),
     // a reply without figures is all zeros; a refusal keeps the figures shown
     record: { rowsOf: (record) => balanceOf(record).lines, empty: () => ({}) },
@@ -236,10 +251,10 @@ const moneyAvailable: StatsReportKind<BalanceLine, MultiMoney> = {
 }
 
 export const MENU_REPORTS = {
-  customerPayType: payTypeMoney({ route: 'pages/statistics/customer-pay-type-money', title: '客户支付方式统计', path: '/statistics/statisticsMoneyByCustomerPayType' }),
-  supplierPayType: payTypeMoney({ route: 'pages/statistics/supplier-pay-type-money', title: '供应商支付方式统计', path: '/statistics/statisticsMoneyBySupplierPayType' }),
-  saleBackProduct: backProducts({ route: 'pages/statistics/sale-back-product', title: '客户退货商品统计', path: '/statistics/statisticsSaleBackProductByPara' }),
-  purchaseBackProduct: backProducts({ route: 'pages/statistics/purchase-back-product', title: '供应商退货商品统计', path: '/statistics/statisticsPurchaseBackProductByPara' }),
+  customerPayType: payTypeMoney({ route: 'pages/statistics/customer-pay-type-money', title: '客户支付方式统计', call: statisticsMoneyByCustomerPayType }),
+  supplierPayType: payTypeMoney({ route: 'pages/statistics/supplier-pay-type-money', title: '供应商支付方式统计', call: statisticsMoneyBySupplierPayType }),
+  saleBackProduct: backProducts({ route: 'pages/statistics/sale-back-product', title: '客户退货商品统计', call: statisticsSaleBackProductByPara }),
+  purchaseBackProduct: backProducts({ route: 'pages/statistics/purchase-back-product', title: '供应商退货商品统计', call: statisticsPurchaseBackProductByPara }),
   giveProduct,
   otherCost,
   productCategory,

@@ -1,6 +1,12 @@
 // The order reports: each employee's purchases and sales, and the purchases
 // and sales of the warehouse by day and by month.
-import type { EmployeeMoneyRow, PurchaseSalePeriodRow } from '@/api/statistics'
+import {
+  statisticDayPurchaseAndSaleByStartDateAndEndDate,
+  statisticMonthPurchaseAndSaleByStartDateAndEndDate,
+  statisticsEmployeeSaleMoneyByPara,
+  type EmployeeMoneyRow,
+  type PurchaseSalePeriodRow,
+} from '@/api/statistics'
 import { listRepositoryBaseDtoByCompanyId } from '@/api/repository'
 import { rpxToPx } from '@/platform/appGlobals'
 import { pageUrl } from '@/router/url'
@@ -19,7 +25,7 @@ const employeeMoney: StatsReportKind<EmployeeMoneyRow> = {
   route: 'pages/statistics/statistics-employee-money',
   title: '员工统计',
   query: {
-    path: '/statistics/statisticsEmployeeSaleMoneyByPara',
+    call: statisticsEmployeeSaleMoneyByPara,
     body: (ctx) => ({ startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, repositoryId: ctx.filters.repositoryId ?? null, isAll: ctx.filters.isAll }),
     // the opening is a preset's load: no indicator; a pull-down says its own words, letting taps through
     masks: { opening: false, preset: false, choice: false, pullDown: 'unmasked' },
@@ -89,7 +95,7 @@ const employeeMoney: StatsReportKind<EmployeeMoneyRow> = {
 
 // ---- by day and by month ----
 
-/** The day and month pages differ in their span, pickers, path and words only. */
+/** The day and month pages differ in their span, pickers, call and words only. */
 function purchaseSalePeriod(period: 'day' | 'month'): StatsReportKind<PurchaseSalePeriodRow> {
   const byDay = period === 'day'
   const each = byDay ? '每日' : '每月'
@@ -97,7 +103,7 @@ function purchaseSalePeriod(period: 'day' | 'month'): StatsReportKind<PurchaseSa
     route: byDay ? 'pages/statistics/purchase-sale-day' : 'pages/statistics/purchase-sale-month',
     title: '进货和销售统计',
     query: {
-      path: byDay ? '/statistics/statisticDayPurchaseAndSaleByStartDateAndEndDate' : '/statistics/statisticMonthPurchaseAndSaleByStartDateAndEndDate',
+      call: byDay ? statisticDayPurchaseAndSaleByStartDateAndEndDate : statisticMonthPurchaseAndSaleByStartDateAndEndDate,
       body: (ctx) => ({ startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, isAll: 0, repositoryId: ctx.repositoryId }),
       // a view tab asks again while the page stays usable
       masks: { view: 'unmasked' },

@@ -1,7 +1,8 @@
 // The product reports: every stock movement of a warehouse, the product
 // summary with its column settings, and the stock quantity of each product.
-import type { ProductInOutRecord, ProductMoneyReply, ProductMoneyRow, StatsExportPath } from '@/api/statistics'
-import { getProductByCodeAndRepositoryId } from '@/api/product'
+import { statisticsProductMoneyByPara, type ProductInOutRecord, type ProductMoneyReply, type ProductMoneyRow, type StatsExportPath } from '@/api/statistics'
+import { statsProductInOutRecord } from '@/api/stats'
+import { getProductByCodeAndRepositoryId, listProductByPara } from '@/api/product'
 import { listEmployeeByRepositoryId } from '@/api/repository'
 import type { RoutePath } from '@/router/routes'
 import { pageUrl } from '@/router/url'
@@ -72,7 +73,7 @@ const productInOut: StatsReportKind<ProductInOutRecord> = {
   route: 'pages/stats/productInOut',
   title: '商品出入库记录',
   query: {
-    path: '/stats/statsProductInOutRecord',
+    call: statsProductInOutRecord,
     body: (ctx) => ({ name: ctx.filters.name, startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, dateSort: dateSortOf(ctx.sort), repositoryId: ctx.repositoryId }),
     masks: { pick: true },
   },
@@ -169,7 +170,7 @@ const productSummary: StatsReportKind<ProductMoneyRow, ProductMoneyReply> = {
   route: 'pages/statistics/statistics-product-money',
   title: '商品汇总统计',
   query: {
-    path: '/statistics/statisticsProductMoneyByPara',
+    call: statisticsProductMoneyByPara,
     body: (ctx) => ({
       pageNum: 1,
       pageSize: null,
@@ -298,7 +299,7 @@ const productNumber: StatsReportKind<StockProduct> = {
   route: 'pages/statistics/product-number',
   title: '商品库存数量统计',
   query: {
-    path: '/product/listProductByPara',
+    call: listProductByPara,
     body: (ctx, page) => ({
       pageNum: page?.pageNum,
       pageSize: page?.pageSize,

@@ -7,7 +7,8 @@
 // rows (`rows`) and how they are drawn (`table`, `views`), the figures around
 // them (`figures`), and what leaves the page (`output`).
 import type { DateRange, DateType } from '@/util/date'
-import type { StatsExportPath, StatsReportPath, StatsSidePath } from '@/api/statistics'
+import type { StatsExportPath } from '@/api/statistics'
+import type { ApiResult } from '@/util/request'
 import type { ChartOption } from '@/platform/charts'
 import type { RoutePath } from '@/router/routes'
 import type { PageUrl } from '@/router/url'
@@ -105,8 +106,23 @@ export interface StatsLine {
   unit?: string
 }
 
+/**
+ * A backend function a report asks through, handed the kind's body as the
+ * kind writes it (a method's parameter, so a function typed to its own query
+ * fits).
+ */
+interface StatsCalling {
+  call(body: object): Promise<ApiResult<unknown>>
+}
+export type StatsCall = StatsCalling['call']
+
+/** The call a filter chooses: a function of the page's context. */
+export interface StatsChosenCall {
+  chosen(ctx: StatsCtx): StatsCall
+}
+
 export interface StatsSide<Reply = unknown> {
-  path: StatsSidePath
+  call: StatsCall
   body(ctx: StatsCtx): Record<string, unknown>
   shown(reply: Reply): boolean
   lines(reply: Reply): string[]
@@ -170,9 +186,8 @@ export type StatsIndicator = boolean | 'unmasked'
 
 /** What is asked and how the reply is read. */
 export interface StatsQuery<Row, Record_> {
-  /** the query's path; a function of the page's context where a filter chooses it */
-  path: StatsReportPath | ((ctx: StatsCtx) => StatsReportPath)
-  method?: 'GET' | 'POST'
+  /** the backend function the query goes through, or the one a filter chooses */
+  call: StatsCall | StatsChosenCall
   /** the query's fields in the backend's order */
   body(ctx: StatsCtx, page?: { pageNum: number; pageSize: number }): Record<string, unknown>
   /** asked page by page (`global` is GolbalPageSize), with what its bottom does (the footer while a page loads); else answered whole */

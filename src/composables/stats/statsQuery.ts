@@ -6,7 +6,6 @@
 // question waits for and what the page reads beside it are the reads'
 // (statsReads.ts).
 import { computed, reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { statsReportQuery, type StatsReportPath, type StatsSidePath } from '@/api/statistics'
 import { measureWindowWidth } from '@/platform/appGlobals'
 import { useListPage, type ListState } from '@/composables/useListPage'
 import { useRecordPage } from '@/composables/useRecordPage'
@@ -20,7 +19,7 @@ import { isDateType, type DateRange } from '@/util/date'
 import { knownFlags, noFlags, ownerScope } from '@/store/rights'
 import { isOk, type ApiResult } from '@/util/request'
 import { sentRange, useStatsDates, type PresetDays } from './statsDates'
-import type { StatsCtx, StatsDates, StatsIndicator, StatsReportKind } from './statsKind'
+import type { StatsCall, StatsChosenCall, StatsCtx, StatsDates, StatsIndicator, StatsReportKind } from './statsKind'
 import { wholeNumber } from './statsValues'
 import type { RepositoryStore } from '@/store/repository'
 
@@ -135,6 +134,9 @@ function logged<T>(sent: Promise<T>, label: string | undefined): Promise<T> {
   )
 }
 
+/** The kind's call, or the one its filter chooses now; the reply is read as the kind reads its rows. */
+const callOf = (call: StatsCall | StatsChosenCall, ctx: StatsCtx): StatsCall => (typeof call === 'function' ? call : call.chosen(ctx))
+
 /** A question sent, and what follows its sending. */
 function sentThen<T>(sent: T, after?: () => void): T {
   after?.()
@@ -152,14 +154,13 @@ export function useStatsQuery(kind: Kind, inputs: StatsInputs, host: QueryHost):
   let owner: Promise<Id | null> | null = null
   let choicesReady: Promise<unknown> | null = null
 
-  async function ask<T>(body: (ctx: StatsCtx) => Record<string, unknown>, path?: StatsReportPath | StatsSidePath): Promise<ApiResult<T>> {
+  async function ask<T>(body: (ctx: StatsCtx) => Record<string, unknown>, sideCall?: StatsCall): Promise<ApiResult<T>> {
     // with nothing to wait for, the question goes out at once: before the page draws, not after
     if (owner) operateUserId.value = await owner
     if (choicesReady) await choicesReady
     const ctx = inputs.bodyCtx()
-    const asked = path ?? (typeof asking.path === 'function' ? asking.path(ctx) : asking.path)
-    if (path) return statsReportQuery<T>(asked, body(ctx), asking.method)
-    return sentThen(logged(statsReportQuery<T>(asked, body(ctx), asking.method), asking.logAs), host.onAsked)
+    if (sideCall) return sideCall(body(ctx)) as Promise<ApiResult<T>>
+    return sentThen(logged(callOf(asking.call, ctx)(body(ctx)) as Promise<ApiResult<T>>, asking.logAs), host.onAsked)
   }
 
   // the side counts follow the reload's first page, one after the other; a
@@ -171,7 +172,7 @@ export function useStatsQuery(kind: Kind, inputs: StatsInputs, host: QueryHost):
     for (const [i, side] of sideKinds.entries()) {
       let res: ApiResult<unknown>
       try {
-        res = await ask<unknown>((ctx) => side.body(ctx), side.path)
+        res = await ask<unknown>((ctx) => side.body(ctx), side.call)
       } catch {
         return
       }

@@ -1,7 +1,11 @@
 // Every report page as one row: the report core reads its kind and nothing
 // else. A page file is `<StatsReportView kind="customerUnpaid" />`.
 import { CUSTOMER_PARTY, SUPPLIER_PARTY, type PartyKind } from '@/composables/party/partyKinds'
-import type { PartnerMoneyRow, StatsCount, StockMoneyRow, TotalMoneyDetail, TotalMoneyDetailRecord } from '@/api/statistics'
+import { pageProductNumberMoney, statisticsCustomerPayMoneyByPara, type PartnerMoneyRow, type StatsCount, type StockMoneyRow, type TotalMoneyDetail, type TotalMoneyDetailRecord } from '@/api/statistics'
+import { statsTotalMoneyDetail } from '@/api/stats'
+import { listSaleDtoByPara } from '@/api/sale'
+import { countBackByPara } from '@/api/saleBack'
+import { countPointsConsumeByPara } from '@/api/customerPointsConsume'
 import type { SaleOrderDto } from '@/types/order'
 import { pageUrl } from '@/router/url'
 import { DateType, formatDateByPlaceholders, formatTime } from '@/util/date'
@@ -75,7 +79,7 @@ function partnerMoney(p: PartnerPage): StatsReportKind<PartnerMoneyRow> {
     route: p.route,
     title: p.title,
     query: {
-      path: p.partner.moneyReport.path,
+      call: p.partner.moneyReport.call,
       body: (ctx) => ({
         repositoryId: ctx.repositoryId,
         orderNumber: ctx.sort,
@@ -200,7 +204,7 @@ const supplierAll = partnerMoney({
 const customerPay: StatsReportKind<PartnerMoneyRow> = {
   route: 'pages/statistics/statistics-customer-pay',
   title: '客户的欠款金额统计',
-  query: { path: '/statistics/statisticsCustomerPayMoneyByPara', body: (ctx) => ({ repositoryId: ctx.repositoryId, orderNumber: ctx.sort }) },
+  query: { call: statisticsCustomerPayMoneyByPara, body: (ctx) => ({ repositoryId: ctx.repositoryId, orderNumber: ctx.sort }) },
   sort: {
     field: 'orderNumber',
     initial: 2,
@@ -228,7 +232,7 @@ const totalMoneyDetail: StatsReportKind<TotalMoneyDetailRecord, TotalMoneyDetail
   route: 'pages/stats/totalMoneyDetail',
   title: (ctx) => moneyDetailType(detailType(ctx)).title,
   query: {
-    path: '/stats/statsTotalMoneyDetail',
+    call: statsTotalMoneyDetail,
     body: (ctx) => ({
       type: ctx.filters.type,
       repositoryId: ctx.repositoryId,
@@ -350,7 +354,7 @@ const productNumberMoney: StatsReportKind<StockMoneyRow, unknown, StockLine> = {
   route: 'pages/statistics/productNumberMoney',
   title: '库存金额明细',
   query: {
-    path: '/statistics/pageProductNumberMoney',
+    call: pageProductNumberMoney,
     body: (ctx, page) => ({ pageNum: page?.pageNum, pageSize: page?.pageSize, keyword: ctx.filters.keyword, repositoryId: ctx.repositoryId, sortType: ctx.sort }),
     paged: { pageSize: 'global', more: { footIndicator: '正在加载...' } },
     refreshEvents: ['refreshOrderList_orderListPage'],
@@ -390,8 +394,8 @@ const productNumberMoney: StatsReportKind<StockMoneyRow, unknown, StockLine> = {
 
 type ProfitRow = SaleOrderDto & { orderProfit?: unknown }
 
-const profitSide = (path: StatsSide['path'], lines: (r: StatsCount) => string[], link: StatsSide['link']): StatsSide<StatsCount> => ({
-  path,
+const profitSide = (call: StatsSide['call'], lines: (r: StatsCount) => string[], link: StatsSide['link']): StatsSide<StatsCount> => ({
+  call,
   // the profit status goes first as the returns' stock status, then the whole query
   body: (ctx) => ({ repositoryStatus: ctx.filters.showOrderProfitType, ...profitBody(ctx, { pageNum: 1, pageSize: PROFIT_PAGE_SIZE }) }),
   shown: (r) => nonZero(r?.totalProfit),
@@ -419,7 +423,7 @@ const profitStatsDetail: StatsReportKind<ProfitRow> = {
   route: 'pages/statistics/profitStatsDetail',
   title: '利润统计明细',
   query: {
-    path: '/sale/listSaleDtoByPara',
+    call: listSaleDtoByPara,
     body: profitBody,
     paged: { pageSize: PROFIT_PAGE_SIZE, more: { footIndicator: '正在加载更多...' } },
     refreshEvents: ['refreshProfitStatsDetailPage'],
@@ -464,11 +468,11 @@ const profitStatsDetail: StatsReportKind<ProfitRow> = {
   figures: {
     summary: (ctx) => [{ value: `共${ctx.count}个销售单` }],
     sides: [
-      profitSide('/saleBack/countBackByPara', (r) => [`退货单数：${text(r.recordNumber)}次`, `退货金额：${text(r.totalMoney)}元`, `退货损失利润：${text(r.totalProfit)}元`], {
+      profitSide(countBackByPara, (r) => [`退货单数：${text(r.recordNumber)}次`, `退货金额：${text(r.totalMoney)}元`, `退货损失利润：${text(r.totalProfit)}元`], {
         text: '查看销售退货单',
         url: (ctx) => pageUrl('pages/saleReturn/list', { startDate: ctx.range.startDate ?? '', endDate: ctx.range.endDate ?? '' }),
       }),
-      profitSide('/customerPointsConsume/countPointsConsumeByPara', (r) => [`积分兑换次数：${text(r.recordNumber)}次`, `积分兑换金额：${text(r.totalMoney)}元`, `积分兑换损失利润：${text(r.totalProfit)}元`], {
+      profitSide(countPointsConsumeByPara, (r) => [`积分兑换次数：${text(r.recordNumber)}次`, `积分兑换金额：${text(r.totalMoney)}元`, `积分兑换损失利润：${text(r.totalProfit)}元`], {
         text: '查看积分兑换记录',
         url: () => pageUrl('pages/customer/points-consume-list'),
       }),
