@@ -58,7 +58,7 @@ export const bluetoothChecks = [
     })
     assert.equal(again, 'Printer-58已连接')
   }),
-  onHarness('Bluetooth: a printer allowed on an earlier visit comes back quietly through its stored channel; one that takes only writes without a response is written so', async ({ page }) => {
+  onHarness('Bluetooth: a printer allowed on an earlier visit comes back quietly through its stored channel; one that takes only writes without a response is not connected', async ({ page }) => {
     const SERVICE = '000018f0-0000-1000-8000-00805f9b34fb'
     await page.evaluate(installFakeWebBluetooth, { allowed: true })
     const quiet = await page.evaluate(async (service) => {
@@ -81,16 +81,38 @@ export const bluetoothChecks = [
       const l = window.harness.createPrinterLink({ settleWait: 10, chunkPause: 0 })
       await l.openSearchView()
       await l.createBLEConnection('fake-printer-1', 'Printer-58')
-      const sent = await l.sendDateToDevice(Array.from({ length: 25 }, (_, i) => i))
-      return { title: l.title.value, sent, channel: l.state.writeCharacteristicId, modes: window.btWriteModes, sizes: window.btWritten.map((w) => w.length) }
+      return { title: l.title.value, channel: l.state.writeCharacteristicId, stored: localStorage.getItem('history_device_id') }
     })
-    assert.deepEqual(unacknowledged, {
+    assert.deepEqual(unacknowledged, { title: 'Printer-58未连接', channel: '', stored: null })
+    await shown(page, '.van-toast', '连接蓝牙打印机失败').waitFor()
+  }),
+  onHarness('Bluetooth on a HarmonyOS phone: page load switches Bluetooth on and reconnects the remembered printer through its own calls, tracing each step to the console', async ({ page }) => {
+    const SERVICE = '000018f0-0000-1000-8000-00805f9b34fb'
+    const trace = []
+    page.on('console', (m) => m.text().startsWith('[蓝牙流程]') && trace.push(m.text()))
+    await page.evaluate(installFakeWebBluetooth, { allowed: true })
+    const result = await page.evaluate(async (service) => {
+      Object.defineProperty(navigator, 'userAgent', { configurable: true, get: () => 'Mozilla/5.0 (Phone; OpenHarmony 4.0) ArkWeb/4.1.6.1 HarmonyOS' })
+      const remembered = { history_device_id: 'fake-printer-1', history_device_name: 'Printer-58', history_device_write_service_id: service, history_device_write_characteristic_id: 'stale' }
+      for (const [key, value] of Object.entries(remembered)) window.harness.storage.set(key, value)
+      const l = window.harness.createPrinterLink({ chunkPause: 0 })
+      await l.startUp()
+      const start = Date.now()
+      while (!l.state.isConnected && Date.now() - start < 5000) await new Promise((r) => setTimeout(r, 20))
+      const sent = await l.sendDateToDevice([9, 8, 7])
+      return { platform: window.harness.getSystemInfo().platform, title: l.title.value, channel: [l.state.writeServiceId, l.state.writeCharacteristicId], sent, written: window.btWritten, kept: window.harness.storage.get('history_device_write_characteristic_id') }
+    }, SERVICE)
+    assert.deepEqual(result, {
+      platform: 'harmonyos',
       title: 'Printer-58已连接',
+      channel: [SERVICE, '00002af1-0000-1000-8000-00805f9b34fb'],
       sent: true,
-      channel: '00002af0-0000-1000-8000-00805f9b34fb',
-      modes: ['withoutResponse', 'withoutResponse'],
-      sizes: [20, 5],
+      written: [[9, 8, 7]],
+      kept: 'stale',
     })
+    assert.equal(await shown(page, '.van-toast', '蓝牙已连接成功').count(), 0)
+    await eventually(() => trace.some((l) => l.startsWith('[蓝牙流程][步骤10] 连接成功')), 'the success step in the console')
+    for (const step of ['[蓝牙流程][步骤0] ', '[蓝牙流程][步骤0.1] ', '[蓝牙流程][步骤0.15] ']) assert.ok(trace.some((l) => l.startsWith(step)), `the console lacks ${step}`)
   }),
   onApp('purchase and return printing over Web Bluetooth: a purchase order from its detail, a sale return and a purchase return, decoded', async ({ page, url, backend }) => {
     backend.db.companyConfig.purchaseEnablePrintCount = '1'

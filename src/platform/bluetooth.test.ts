@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BT_NO_DEVICE, BT_NO_SERVICE, BT_NOT_AVAILABLE, BT_NOT_SUPPORTED, createWebBluetooth, type WebBluetooth } from './bluetooth'
+import { BT_NO_CHARACTERISTIC, BT_NO_DEVICE, BT_NO_SERVICE, BT_NOT_AVAILABLE, BT_NOT_SUPPORTED, createWebBluetooth, type WebBluetooth } from './bluetooth'
 
 /** A Web Bluetooth of one printer that the site was allowed before; `acknowledged` false offers only writes without a response. */
 function webBluetooth(available = true, acknowledged = true) {
@@ -122,5 +122,38 @@ describe('Web Bluetooth adapter', () => {
     await bt.write('dev-1', 's1', 'c1', new Uint8Array([1, 2]))
     expect(web.modes).toEqual(['withoutResponse'])
     expect(web.written).toEqual([[1, 2]])
+  })
+})
+
+describe('HarmonyOS calls over Web Bluetooth', () => {
+  const enabled = (bt: ReturnType<typeof createWebBluetooth>) => new Promise<boolean>((resolve) => {
+    bt.enableBluetooth(() => resolve(true))
+    setTimeout(() => resolve(false), 20)
+  })
+  const connected = (bt: ReturnType<typeof createWebBluetooth>, id: string) =>
+    new Promise<unknown>((resolve) => bt.connectDevice(id, (channel) => resolve({ channel }), (e) => resolve({ failed: (e as { code?: number }).code })))
+
+  it('switching Bluetooth on answers once it is available, and not at all while it is off', async () => {
+    expect(await enabled(createWebBluetooth(() => webBluetooth().api))).toBe(true)
+    expect(await enabled(createWebBluetooth(() => webBluetooth(false).api))).toBe(false)
+  })
+
+  it('connecting answers the service and characteristic that take writes with a response', async () => {
+    const web = webBluetooth()
+    const bt = createWebBluetooth(() => web.api)
+    expect(await connected(bt, 'dev-1')).toEqual({ channel: { serviceUuid: 's1', characteristicUuid: 'c1' } })
+    expect(web.device.gatt.connected).toBe(true)
+    await bt.write('dev-1', 's1', 'c1', new Uint8Array([4]))
+    expect(web.modes).toEqual(['withResponse'])
+  })
+
+  it.each([
+    ['a device offering only writes without a response is let go again', () => webBluetooth(true, false), 'dev-1', BT_NO_CHARACTERISTIC],
+    ['an unknown device fails', () => webBluetooth(), 'unknown', BT_NO_DEVICE],
+  ])('%s', async (_, make, id, code) => {
+    const web = make()
+    const bt = createWebBluetooth(() => web.api)
+    expect(await connected(bt, id)).toEqual({ failed: code })
+    expect(web.device.gatt.connected).toBe(false)
   })
 })

@@ -53,7 +53,7 @@ export interface WriteReceipt {
 }
 
 export interface BluetoothPacing {
-  /** Pause after a chunk written without a response (nothing else paces those), ms. */
+  /** Pause after each chunk of a paced stream, ms. */
   chunkPause: number
   /** Pause after a failed write before the next try, ms. */
   retryPause: number
@@ -81,6 +81,58 @@ export interface BluetoothFacility {
   getCharacteristics(deviceId: string, serviceId: string): Promise<BleCharacteristic[]>
   /** Writes with a response where the characteristic takes one, else without; says which. */
   write(deviceId: string, serviceId: string, characteristicId: string, value: Uint8Array<ArrayBuffer>): Promise<WriteReceipt>
+  /** HarmonyOS: switches Bluetooth on; `success` once it is on, nothing when it cannot be. */
+  enableBluetooth(success: () => void): void
+  /** HarmonyOS: connects the device and answers the write channel it offers; `fail` when it has none or cannot be reached. */
+  connectDevice(deviceId: string, success: (channel: HarmonyChannel) => void, fail: (e: unknown) => void): void
+}
+
+/** The write channel `connectDevice` answers. */
+export interface HarmonyChannel {
+  serviceUuid: string
+  characteristicUuid: string
+}
+
+type CoreOperations = Pick<BluetoothFacility, 'openAdapter' | 'connect' | 'close' | 'getServices' | 'getCharacteristics'>
+
+/**
+ * The HarmonyOS calls over the ordinary operations: enabling is opening the
+ * adapter; connecting is connecting and taking the first characteristic that
+ * answers writes, in service order. A device without one is let go again.
+ */
+export function harmonyCalls(ops: CoreOperations): Pick<BluetoothFacility, 'enableBluetooth' | 'connectDevice'> {
+  async function channelOf(deviceId: string): Promise<HarmonyChannel | null> {
+    for (const s of await ops.getServices(deviceId)) {
+      const characteristics = await ops.getCharacteristics(deviceId, s.uuid).catch(() => [])
+      const c = characteristics.find((x) => x.properties?.write === true)
+      if (c) return { serviceUuid: s.uuid, characteristicUuid: c.uuid }
+    }
+    return null
+  }
+  return {
+    enableBluetooth(success) {
+      ops.openAdapter().then(success, () => undefined)
+    },
+    connectDevice(deviceId, success, fail) {
+      void (async () => {
+        try {
+          await ops.connect(deviceId)
+        } catch (e) {
+          return fail(e)
+        }
+        let channel: HarmonyChannel | null = null
+        let failure: unknown = new BluetoothFailure(BT_NO_CHARACTERISTIC)
+        try {
+          channel = await channelOf(deviceId)
+        } catch (e) {
+          failure = e
+        }
+        if (channel) return success(channel)
+        await ops.close(deviceId).catch(() => undefined)
+        fail(failure)
+      })()
+    },
+  }
 }
 
 // Web Bluetooth gives access only to services named up front: those of the
@@ -180,7 +232,7 @@ export function createWebBluetooth(api: () => WebBluetooth | undefined): Bluetoo
     return g
   }
 
-  return {
+  const facility: Omit<BluetoothFacility, 'enableBluetooth' | 'connectDevice'> = {
     async openAdapter() {
       if (!(await bt().getAvailability())) throw new BluetoothFailure(BT_NOT_AVAILABLE)
       opened = true
@@ -280,6 +332,7 @@ export function createWebBluetooth(api: () => WebBluetooth | undefined): Bluetoo
       return writeTo(found, value)
     },
   }
+  return { ...facility, ...harmonyCalls(facility) }
 }
 
 export interface FakePrinter {
@@ -315,7 +368,7 @@ export function createBluetoothDouble(printers: FakePrinter[] = []) {
     if (!p) throw new BluetoothFailure(BT_NO_DEVICE)
     return p
   }
-  const facility: BluetoothFacility = {
+  const core: Omit<BluetoothFacility, 'enableBluetooth' | 'connectDevice'> = {
     // a double answers at once: tests of the pacing itself pass their own
     pacing: { chunkPause: 0, retryPause: 0, settleWait: 0, reconnectWait: 0 },
     async openAdapter() {
@@ -376,6 +429,27 @@ export function createBluetoothDouble(printers: FakePrinter[] = []) {
       return { acknowledged: withResponse }
     },
   }
+  const harmony = harmonyCalls(core)
+  const facility: BluetoothFacility = {
+    ...core,
+    // each answers through the double's own operations, so their calls and failures show too
+    enableBluetooth(success) {
+      try {
+        take('enableBluetooth')
+      } catch {
+        return
+      }
+      harmony.enableBluetooth(success)
+    },
+    connectDevice(deviceId, success, fail) {
+      try {
+        take(`connectDevice ${deviceId}`)
+      } catch (e) {
+        return fail(e)
+      }
+      harmony.connectDevice(deviceId, success, fail)
+    },
+  }
   return {
     bluetooth: facility,
     state,
@@ -422,4 +496,6 @@ export const bluetooth: BluetoothFacility = {
   getServices: (id) => impl.getServices(id),
   getCharacteristics: (id, s) => impl.getCharacteristics(id, s),
   write: (d, s, c, v) => impl.write(d, s, c, v),
+  enableBluetooth: (success) => impl.enableBluetooth(success),
+  connectDevice: (id, success, fail) => impl.connectDevice(id, success, fail),
 }

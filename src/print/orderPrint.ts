@@ -135,7 +135,7 @@ export function createOrderPrint<O, C, Src, D extends object>(kind: OrderPrintKi
     state.id = id
     // a kind that asks once asks first, before the printer check
     const permission = kind.permissionOnRefresh ? null : handlePermission()
-    void printing.link.getBluetoothAdapterState()
+    void printing.link.startUp()
     const base = getBaseMsg()
     // started with the reads, not after them: a read that hangs keeps nothing back
     return Promise.all([base, permission, kind.readOnce?.()])

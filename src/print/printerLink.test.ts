@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BT_NOT_AVAILABLE, BT_NOT_INIT, createBluetoothDouble, type FakePrinter } from '@/platform/bluetooth'
+import { overrideSystemInfo } from '@/platform/system'
 import { createUiDouble } from '@/platform/ui'
 import { storage } from '@/platform/storage'
 import { logger } from '@/util/logger'
-import { createPrinterLink } from './printerLink'
+import { createPrinterLink, logBLEError, logBLEStep } from './printerLink'
 
 const SERVICE = '000018f0-0000-1000-8000-00805f9b34fb'
 const printer = (deviceId: string, name: string, services?: FakePrinter['services']): FakePrinter => ({
@@ -20,7 +21,7 @@ const remember = (id = 'p1', name = 'Printer-58') => {
   storage.set('history_device_write_characteristic_id', 'c-write')
 }
 
-type SetupOptions = { keywordFilter?: boolean; pauseEveryChunk?: boolean; freshReconnect?: boolean; acknowledgedOnly?: boolean; oneConnectionAtATime?: boolean; firstWritableInOrder?: boolean }
+type SetupOptions = { keywordFilter?: boolean; pauseEveryChunk?: boolean; freshReconnect?: boolean; oneConnectionAtATime?: boolean; firstWritableInOrder?: boolean }
 /** How the label pages connect: one connection at a time, the first writable characteristic in service order. */
 const LABEL: SetupOptions = { oneConnectionAtATime: true, firstWritableInOrder: true }
 
@@ -161,6 +162,79 @@ describe('printer link: start-up', () => {
   })
 })
 
+describe('printer link: HarmonyOS start-up', () => {
+  beforeEach(() => overrideSystemInfo({ platform: 'harmonyos' }))
+  afterEach(() => overrideSystemInfo(null))
+  // the phone's connect answers a channel of its own: the link takes it, the keys keep theirs
+  const moved = () => printer('p1', 'Printer-58', [{ uuid: 's-now', characteristics: [{ uuid: 'n-1', properties: { write: true } }] }])
+
+  it.each([
+    ['a receipt link', {}],
+    ['a label link', { freshReconnect: true, ...LABEL }],
+  ])('%s switches Bluetooth on and reconnects the remembered printer through the phone\'s calls, nothing stored and nothing said', async (_, options) => {
+    remember()
+    const { fake, link, toasts } = setup([moved()], options)
+    await link.startUp()
+    expect(link.title.value).toBe('Printer-58连接中...')
+    await settle()
+    expect(fake.calls.slice(0, 3)).toEqual(['enableBluetooth', 'openAdapter', 'connectDevice p1'])
+    expect(fake.calls).not.toContain('getAdapterState')
+    expect([link.state.writeServiceId, link.state.writeCharacteristicId]).toEqual(['s-now', 'n-1'])
+    expect(link.title.value).toBe('Printer-58已连接')
+    expect(stored()).toEqual(['p1', 'Printer-58', SERVICE, 'c-write'])
+    expect(toasts()).toEqual([])
+    const sent = link.sendDateToDevice([1, 2, 3])
+    await settle()
+    expect(await sent).toBe(true)
+    expect(fake.writes.map((w) => [w.serviceId, w.characteristicId, w.bytes])).toEqual([['s-now', 'n-1', [1, 2, 3]]])
+  })
+
+  it.each([
+    ['Bluetooth does not come on: nothing more, nothing said', 'enableBluetooth', '未连接打印机', []],
+    ['the phone\'s connect fails: not connected, nothing said', 'connectDevice p1', 'Printer-58未连接', []],
+    ['the printer offers no channel that answers writes: not connected, let go', 'getCharacteristics s-now', 'Printer-58未连接', []],
+  ])('%s', async (_, failing, title, said) => {
+    remember()
+    const { fake, link, toasts } = setup([moved()])
+    fake.failNext(failing)
+    await link.startUp()
+    await settle()
+    expect(link.title.value).toBe(title)
+    expect(link.state.isConnecting).toBe(false)
+    expect(fake.connected.has('p1')).toBe(false)
+    expect(toasts()).toEqual(said)
+  })
+
+  it('with no remembered printer asks for a search once Bluetooth is on', async () => {
+    const { fake, link, toasts } = setup()
+    await link.startUp()
+    await settle()
+    expect(toasts()).toEqual(['点击右上角搜索连接蓝牙打印机'])
+    expect(fake.calls).toEqual(['enableBluetooth', 'openAdapter'])
+  })
+
+  it('a printer tapped while the phone connects the remembered one keeps the link', async () => {
+    remember()
+    const { fake, link } = setup([moved(), printer('p2', 'Label-80')])
+    await link.startUp()
+    void link.createBLEConnection('p2', 'Label-80')
+    await settle()
+    expect(fake.calls).toContain('connectDevice p1')
+    expect(link.title.value).toBe('Label-80已连接')
+    expect([link.state.writeServiceId, link.state.writeCharacteristicId]).toEqual([SERVICE, 'c-write'])
+  })
+
+  it('another system takes the adapter check', async () => {
+    overrideSystemInfo({ platform: 'android' })
+    remember()
+    const { fake, link } = setup()
+    fake.connected.add('p1')
+    await link.startUp()
+    expect(fake.calls).toEqual(['getAdapterState', 'getConnectedDevices'])
+    expect(link.title.value).toBe('Printer-58已连接')
+  })
+})
+
 describe('printer link: search view and connection', () => {
   it('lists named devices once, under their first name, filtered by keyword in any case', async () => {
     const { fake, link } = setup()
@@ -181,6 +255,18 @@ describe('printer link: search view and connection', () => {
     await link.hideSearchView()
     await link.openSearchView()
     expect(fake.listenerCount()).toBe(listeners)
+  })
+
+  it.each([
+    ['a blank after the word', 'printer ', ['Printer 58']],
+    ['a blank alone', ' ', ['Printer 58', 'Label 80']],
+    ['the word', 'PRINTER', ['Printer-58', 'Printer 58']],
+  ])('matches the keyword as typed, blanks included: %s', async (_, keyword, names) => {
+    const { fake, link } = setup()
+    await link.openSearchView()
+    fake.discover({ deviceId: 'p1', name: 'Printer-58' }, { deviceId: 'p3', name: 'Printer 58' }, { deviceId: 'p4', name: 'Label 80' })
+    link.setKeyword(keyword)
+    expect(link.filteredDeviceList.value.map((d) => d.name)).toEqual(names)
   })
 
   it('lists every named device when the page has no keyword filter', async () => {
@@ -289,40 +375,38 @@ describe('printer link: search view and connection', () => {
     expect(link.title.value).toBe('Label-80已连接')
   })
 
-  it('takes a characteristic that offers only writes without a response, after any that takes a response, and writes it so', async () => {
+  it.each([
+    ['a receipt link', {}, ['s-b', 'b-2']],
+    ['a label link', LABEL, ['s-b', 'b-1']],
+  ])('%s passes over characteristics that take writes only without a response', async (_, options, channel) => {
     const noAck = (uuid: string) => ({ uuid, properties: { write: false, writeNoResponse: true } })
-    const only = printer('p1', 'Printer-58', [{ uuid: 's-a', characteristics: [{ uuid: 'a-1', properties: { write: false } }, noAck('a-2')] }])
-    const both = printer('p2', 'Label-80', [
+    const both = printer('p1', 'Printer-58', [
       { uuid: 's-a', characteristics: [noAck('a-1')] },
-      { uuid: 's-b', characteristics: [{ uuid: 'b-1', properties: { write: true } }] },
+      { uuid: 's-b', characteristics: [{ uuid: 'b-1', properties: { write: true } }, noAck('b-x'), { uuid: 'b-2', properties: { write: true } }] },
+      { uuid: 's-c', characteristics: [noAck('c-1')] },
     ])
-    const { fake, link, toasts } = setup([only, both])
-    const one = link.createBLEConnection('p1', 'Printer-58')
+    const { link } = setup([both], options)
+    const done = link.createBLEConnection('p1', 'Printer-58')
     await settle()
-    await one
-    expect(stored()).toEqual(['p1', 'Printer-58', 's-a', 'a-2'])
-    expect(toasts()).toEqual(['蓝牙已连接成功'])
-    const sent = link.sendDateToDevice(Array.from({ length: 25 }, (_, i) => i))
-    await settle()
-    expect(await sent).toBe(true)
-    expect(fake.writes.map((w) => [w.characteristicId, w.bytes.length, w.withResponse])).toEqual([['a-2', 20, false], ['a-2', 5, false]])
-    const two = link.createBLEConnection('p2', 'Label-80')
-    await settle()
-    await two
-    expect([link.state.writeServiceId, link.state.writeCharacteristicId]).toEqual(['s-b', 'b-1'])
+    await done
+    expect([link.state.writeServiceId, link.state.writeCharacteristicId]).toEqual(channel)
+    expect(stored().slice(2)).toEqual(channel)
   })
 
   it.each([
     ['no writable characteristic', () => printer('p1', 'P', [{ uuid: 's', characteristics: [{ uuid: 'c', properties: { write: false } }] }]), ''],
     ['a failed service listing', () => printer('p1', 'P'), 'getServices'],
     ['a failed connect', () => printer('p1', 'P'), 'connect p1'],
-    [
-      'a label link offered only writes without a response',
+    ...[
+      ['a receipt', {}],
+      ['a label', LABEL],
+    ].map(([link, options]) => [
+      `${link} link offered only writes without a response`,
       () => printer('p1', 'P', [{ uuid: 's', characteristics: [{ uuid: 'c', properties: { write: false, writeNoResponse: true } }] }]),
       '',
-      { acknowledgedOnly: true },
-    ],
-  ])('%s ends with "连接蓝牙打印机失败", closed, and the keys unchanged', async (_, make, failing, options: { acknowledgedOnly?: boolean } = {}) => {
+      options,
+    ]),
+  ] as [string, () => FakePrinter, string, SetupOptions?][])('%s ends with "连接蓝牙打印机失败", closed, and the keys unchanged', async (_, make, failing, options: SetupOptions = {}) => {
     remember('old', 'Old')
     const { fake, link, toasts } = setup([make()], options)
     if (failing) fake.failNext(failing)
@@ -409,6 +493,22 @@ describe('printer link: trace', () => {
     expect(lines.every((l) => LINE.test(l))).toBe(true)
   })
 
+  it('follows a line with its payload: an error as its message and stack, anything else as it is', () => {
+    const calls: unknown[][] = []
+    vi.spyOn(logger, 'trace').mockImplementation((...args: unknown[]) => void calls.push(args))
+    const boom = new Error('boom')
+    logBLEStep('8.7', '读取服务失败', boom)
+    logBLEError('10.1', '连接失败', boom)
+    logBLEStep('5', '发现设备', { n: 2 })
+    logBLEError('0.11', '重连失败')
+    expect(calls).toEqual([
+      ['[蓝牙流程][步骤8.7] 读取服务失败', 'boom', boom.stack],
+      ['[蓝牙流程][异常步骤10.1] 连接失败', 'boom', boom.stack],
+      ['[蓝牙流程][步骤5] 发现设备', { n: 2 }],
+      ['[蓝牙流程][异常步骤0.11] 重连失败'],
+    ])
+  })
+
   it('marks a failure, with the cause, and the clean-up after it', async () => {
     const { lines, steps } = traced()
     const { fake, link } = setup([printer('p1', 'P', [{ uuid: 's', characteristics: [{ uuid: 'c', properties: { write: false } }] }])], LABEL)
@@ -444,8 +544,7 @@ describe('printer link: sending', () => {
   })
 
   it.each([
-    ['acknowledged chunks follow one another at once', { write: true }, [3, 3]],
-    ['chunks written without a response wait a moment each', { write: false, writeNoResponse: true }, [1, 2]],
+    ['a receipt link writes its chunks one after another at once', { write: true }, [3, 3]],
     ['a label link waits a moment after every chunk, acknowledged too', { write: true }, [1, 2], { pauseEveryChunk: true }],
   ])('%s', async (_, properties, [atOnce, after20], options: { pauseEveryChunk?: boolean } = {}) => {
     const s = setup([printer('p1', 'Printer-58', [{ uuid: SERVICE, characteristics: [{ uuid: 'c', properties }] }])], options)

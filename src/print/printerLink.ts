@@ -1,7 +1,8 @@
 // The Bluetooth printer link of one print page: start-up reuse or
 // reconnection of the remembered printer, the search view's discovery and
 // connection, the choice of the write channel and the retried send, its
-// chunks back to back where the printer acknowledges them.
+// chunks back to back unless the printer wants them paced. Only a
+// characteristic that answers writes is ever the write channel.
 // The remembered printer comes back quietly, through the channel stored for
 // it; its services are walked again only when it no longer offers that one.
 // Each print page makes its own; the remembered printer and the connection
@@ -17,6 +18,7 @@ import {
   type BleDevice,
   type BluetoothFacility,
 } from '@/platform/bluetooth'
+import { getSystemInfo } from '@/platform/system'
 import { ui as platformUi, type UiFacility } from '@/platform/ui'
 import { logger } from '@/util/logger'
 import { historyDeviceId, historyDeviceName, readRememberedPrinter, rememberPrinter, type RememberedPrinter } from './printKeys'
@@ -25,9 +27,9 @@ export interface PrinterLinkOptions {
   /** The search view filters names by a typed keyword (sale and purchase pages). */
   keywordFilter?: boolean
   chunkSize?: number
-  /** Pause after a chunk written without a response, ms; an acknowledged chunk is followed at once. */
+  /** Pause after each chunk when chunks are paced, ms. */
   chunkPause?: number
-  /** The pause follows every chunk, acknowledged or not: a label printer's pacing. */
+  /** A pause follows every chunk (a label printer); otherwise the next chunk goes as soon as the last is written. */
   pauseEveryChunk?: boolean
   /**
    * The remembered printer is reconnected as a tapped one is: its services
@@ -37,12 +39,6 @@ export interface PrinterLinkOptions {
   freshReconnect?: boolean
   /** false: "正在发送数据" lets taps through (a send asked meanwhile is dropped); masked unless told. */
   sendingMask?: boolean
-  /**
-   * Only a characteristic written with a response is chosen (a label
-   * printer); otherwise one written without a response serves when no
-   * service offers the other.
-   */
-  acknowledgedOnly?: boolean
   /** Pause after a failed try of a chunk, ms. */
   retryPause?: number
   tries?: number
@@ -110,15 +106,17 @@ export function printerTitle(s: Pick<PrinterLinkState, 'deviceId' | 'deviceName'
  * unload). Device ids and UUIDs only: never a written byte.
  */
 export function logBLEStep(step: string, text: string, payload?: unknown): void {
-  logger.trace(`[蓝牙流程][步骤${step}] ${text}`, ...(payload === undefined ? [] : [payload]))
+  logger.trace(`[蓝牙流程][步骤${step}] ${text}`, ...traced(payload))
 }
 export function logBLEError(step: string, text: string, error?: unknown): void {
-  const detail = error instanceof Error ? [error.message, error.stack] : error === undefined ? [] : [error]
-  logger.trace(`[蓝牙流程][异常步骤${step}] ${text}`, ...detail)
+  logger.trace(`[蓝牙流程][异常步骤${step}] ${text}`, ...traced(error))
 }
+/** An error as its message and stack, anything else as it is. */
+const traced = (payload: unknown): unknown[] => (payload instanceof Error ? [payload.message, payload.stack] : payload === undefined ? [] : [payload])
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
-const writable = (c: BleCharacteristic) => c.properties?.write === true || c.properties?.writeNoResponse === true
+// a characteristic that takes writes only without a response is never the channel
+const writable = (c: BleCharacteristic) => c.properties?.write === true
 
 export function createPrinterLink(options: PrinterLinkOptions = {}) {
   const bt = options.bluetooth ?? platformBluetooth
@@ -132,7 +130,6 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
   const settleWait = options.settleWait ?? bt.pacing?.settleWait ?? 1500
   const reconnectWait = options.reconnectWait ?? bt.pacing?.reconnectWait ?? 500
   const disconnectWait = options.disconnectWait ?? 1500
-  const acknowledgedOnly = options.acknowledgedOnly ?? false
   const oneConnectionAtATime = options.oneConnectionAtATime ?? false
   const firstWritableInOrder = options.firstWritableInOrder ?? false
 
@@ -159,7 +156,8 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
   let unloaded = false
 
   const filteredDeviceList = computed(() => {
-    const key = options.keywordFilter ? state.printerKeyword.trim().toLowerCase() : ''
+    // the keyword as typed, blanks too
+    const key = options.keywordFilter ? state.printerKeyword.toLowerCase() : ''
     return key ? state.deviceList.filter((d) => d.name.toLowerCase().includes(key)) : state.deviceList
   })
   const title = computed(() => printerTitle(state))
@@ -337,7 +335,7 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
       // a connection asked meanwhile has taken over the link
       if (superseded(mine)) return
       if (!mine.linked || mine.lost) {
-        logBLEStep('0.14', '重连未成功')
+        if (mine.lost) logBLEError('0.11', '重连后设备已断开', p.deviceId)
         state.isConnecting = false
         state.isConnected = false
         return
@@ -356,6 +354,69 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
     } finally {
       if (task === mine) task = null
     }
+  }
+
+  /**
+   * HarmonyOS: Bluetooth is switched on through the system's own call, and
+   * only then is the remembered printer reconnected; no switch-on, nothing more.
+   */
+  function harmonyEnableBluetooth(): void {
+    logBLEStep('0', '鸿蒙系统，打开蓝牙')
+    registerListeners()
+    bt.enableBluetooth(() => {
+      logBLEStep('0.1', '蓝牙已打开')
+      harmonyTryConnectHistoryDevice()
+    })
+  }
+
+  /** The remembered printer through the system's connect, which answers the write channel; nothing stored, nothing said. */
+  function harmonyTryConnectHistoryDevice(): void {
+    const stored = readRememberedPrinter()
+    if (!stored) {
+      logBLEStep('0.14', '没有记住的打印机，提示搜索')
+      toast(LINK_TEXTS.noRemembered)
+      return
+    }
+    if (task) {
+      logBLEStep('0.14', '连接进行中，不重连')
+      return
+    }
+    logBLEStep('0.15', '鸿蒙连接记住的打印机', stored.deviceId)
+    const mine: Task = { deviceId: stored.deviceId, linked: false, lost: false, watchesDrops: false }
+    task = mine
+    takeRemembered(stored, { connecting: true })
+    // a connection tapped meanwhile has taken over the link: this answer is stale
+    const settled = () => {
+      const current = !superseded(mine)
+      if (current) task = null
+      return current
+    }
+    bt.connectDevice(
+      stored.deviceId,
+      (channel) => {
+        if (!settled()) return
+        state.writeServiceId = channel.serviceUuid
+        state.writeCharacteristicId = channel.characteristicUuid
+        state.isConnecting = false
+        state.isConnected = true
+        logBLEStep('10', '连接成功', channel)
+      },
+      (e) => {
+        if (!settled()) return
+        state.isConnecting = false
+        state.isConnected = false
+        logBLEError('10.1', '连接失败', e)
+      },
+    )
+  }
+
+  /** Page load: HarmonyOS phones take their own start-up, every other system the adapter check. */
+  function startUp(): Promise<void> {
+    if (getSystemInfo().platform === 'harmonyos') {
+      harmonyEnableBluetooth()
+      return Promise.resolve()
+    }
+    return getBluetoothAdapterState()
   }
 
   async function openSearchView(): Promise<void> {
@@ -428,15 +489,10 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
     })
   }
 
-  /**
-   * The first characteristic written with a response, of the first service
-   * that has one; else, unless only those are taken, the first written
-   * without one (some receipt printers offer only that).
-   */
+  /** The first characteristic that answers writes, of the first service that has one. */
   async function chooseWriteChannel(deviceId: string): Promise<{ serviceId: string; characteristicId: string } | null> {
     const services = await bt.getServices(deviceId)
     logBLEStep('8.2', '服务列表', services.map((s) => s.uuid))
-    let withoutResponse: { serviceId: string; characteristicId: string } | null = null
     for (const s of services) {
       logBLEStep('8.3', '读取特征值', s.uuid)
       let characteristics
@@ -447,21 +503,15 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
         continue
       }
       logBLEStep('8.3.1', '特征值列表', characteristics.map((c) => ({ uuid: c.uuid, properties: c.properties })))
-      const acknowledged = characteristics.find((c) => c.properties?.write === true)
-      if (acknowledged) {
-        logBLEStep('8.3.2', '找到可写特征值', acknowledged.uuid)
-        return { serviceId: s.uuid, characteristicId: acknowledged.uuid }
+      const c = characteristics.find(writable)
+      if (c) {
+        logBLEStep('8.3.2', '找到可写特征值', c.uuid)
+        return { serviceId: s.uuid, characteristicId: c.uuid }
       }
       logBLEStep('8.3.3', '该服务没有可写特征值', s.uuid)
-      const unacknowledged = acknowledgedOnly ? undefined : characteristics.find((c) => c.properties?.writeNoResponse === true)
-      if (unacknowledged && !withoutResponse) {
-        logBLEStep('8.3.4', '记下无响应写入的特征值', unacknowledged.uuid)
-        withoutResponse = { serviceId: s.uuid, characteristicId: unacknowledged.uuid }
-      }
     }
-    if (withoutResponse) logBLEStep('8.4', '采用无响应写入的特征值', withoutResponse)
-    else logBLEStep('8.5', '没有服务提供可写特征值')
-    return withoutResponse
+    logBLEStep('8.5', '没有服务提供可写特征值')
+    return null
   }
 
   /** The connection did not give a write channel: the link says so and lets the printer go. */
@@ -505,7 +555,6 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
     if (superseded(mine)) return
     logBLEStep('8.2', '服务列表', services.map((s) => s.uuid))
     let chosen = false
-    let withoutResponse: { serviceId: string; characteristicId: string } | null = null
     await Promise.all(
       services.map(async (s) => {
         logBLEStep('8.3', '读取特征值', s.uuid)
@@ -521,24 +570,15 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
         }
         if (superseded(mine)) return
         logBLEStep('8.3.1', '特征值列表', characteristics.map((c) => ({ uuid: c.uuid, properties: c.properties })))
-        for (const c of characteristics) {
-          if (c.properties?.write === true) {
-            logBLEStep('8.3.2', '找到可写特征值', c.uuid)
-            chosen = true
-            takeTarget(deviceId, deviceName, { serviceId: s.uuid, characteristicId: c.uuid })
-          } else if (!acknowledgedOnly && !withoutResponse && c.properties?.writeNoResponse === true) {
-            logBLEStep('8.3.4', '记下无响应写入的特征值', c.uuid)
-            withoutResponse = { serviceId: s.uuid, characteristicId: c.uuid }
-          }
+        for (const c of characteristics.filter(writable)) {
+          logBLEStep('8.3.2', '找到可写特征值', c.uuid)
+          chosen = true
+          takeTarget(deviceId, deviceName, { serviceId: s.uuid, characteristicId: c.uuid })
         }
+        if (!characteristics.some(writable)) logBLEStep('8.3.3', '该服务没有可写特征值', s.uuid)
       }),
     )
     if (superseded(mine) || chosen) return
-    // some receipt printers offer only writes without a response
-    if (withoutResponse) {
-      logBLEStep('8.4', '采用无响应写入的特征值', withoutResponse)
-      return takeTarget(deviceId, deviceName, withoutResponse)
-    }
     logBLEStep('8.5', '没有服务提供可写特征值')
     await connectionFailed(deviceId, '没有写入通道')
   }
@@ -625,10 +665,9 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
       for (let start = 0; start < data.length; start += chunkSize) {
         const chunk = Uint8Array.from(Array.prototype.slice.call(data, start, start + chunkSize) as number[])
         let written = false
-        let acknowledged = false
         for (let t = 0; t < tries && !written; t++) {
           try {
-            acknowledged = (await bt.write(deviceId, writeServiceId, writeCharacteristicId, chunk))?.acknowledged === true
+            await bt.write(deviceId, writeServiceId, writeCharacteristicId, chunk)
             written = true
           } catch {
             await sleep(retryPause)
@@ -642,8 +681,8 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
           toast(LINK_TEXTS.sendFailed)
           return false
         }
-        // a receipt printer's answer paces acknowledged chunks; the others, and every chunk of a label, get a moment to drain
-        if (!acknowledged || pauseEveryChunk) await sleep(chunkPause)
+        // the printer's answer to each write paces a receipt; a label printer also wants a moment to drain
+        if (pauseEveryChunk) await sleep(chunkPause)
       }
       ui.hideLoading()
       return true
@@ -669,7 +708,10 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
       state.printerKeyword = keyword
     },
     filteredDeviceList,
+    startUp,
     getBluetoothAdapterState,
+    harmonyEnableBluetooth,
+    harmonyTryConnectHistoryDevice,
     openSearchView,
     hideSearchView,
     createBLEConnection,

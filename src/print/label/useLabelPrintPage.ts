@@ -73,12 +73,11 @@ export function copiesOf(text: string): { copies: number; reset: boolean } | { r
 
 export function useLabelPrintPage(kindName: LabelPageKindName) {
   const kind: LabelPageKind = LABEL_PAGE_KINDS[kindName]
-  // a label printer takes its chunks paced, answered or not, on a characteristic that answers
+  // a label printer takes its chunks paced
   const link = createPrinterLink({
     pauseEveryChunk: true,
     keywordFilter: true,
     freshReconnect: true,
-    acknowledgedOnly: true,
     oneConnectionAtATime: true,
     firstWritableInOrder: true,
     sendingMask: false,
@@ -188,7 +187,7 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
     allowed: () => checkPermission().then(() => true),
     onAllowed: () => {
       if (kind.products === 'openerIds') opener?.on(HANDOVER_EVENT, receiveIds)
-      void link.getBluetoothAdapterState()
+      void link.startUp()
     },
     onReload: () => {
       state.settings = readLabelPrintSettings()
