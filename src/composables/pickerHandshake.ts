@@ -6,7 +6,7 @@
 // is left, by any way, it hands its whole selection back, which the opener
 // takes in place of its lines.
 import type { AppEventName } from '@/platform/events'
-import { navigateTo, onUnload, usePageEvents } from '@/platform/navigation'
+import { getOpenerEventChannel, navigateTo, onUnload, usePageEvents } from '@/platform/navigation'
 import type { RoutePath } from '@/router/routes'
 import { pageUrl, type QueryValue } from '@/router/url'
 
@@ -16,6 +16,8 @@ export interface PickerHandshake {
   /** none: the opener hands the lines over once the page is open (the common picker) */
   ready?: AppEventName
   lines: AppEventName
+  /** the lines come on the opened page's channel, not the bus (the common picker) */
+  linesOnChannel?: boolean
   /** null: the answer event is the opener's choice (the picker says which) */
   back: AppEventName | null
   /** the one event that tells the customer as {id, customerType}; none: the order pair of id and type events */
@@ -85,7 +87,8 @@ export function usePickerSide(hand: PickerHandshake, options: PickerSideOptions)
   return {
     /** Listens for the opener's lines, then says the page is ready (the opener answers at once). */
     announce(): void {
-      listenAny(bus, hand.lines, (lines) => options.take(listOf(lines)))
+      if (hand.linesOnChannel) getOpenerEventChannel()?.on(hand.lines, (lines: unknown) => options.take(listOf(lines)))
+      else listenAny(bus, hand.lines, (lines) => options.take(listOf(lines)))
       if (hand.ready) emitAny(bus, hand.ready)
     },
   }

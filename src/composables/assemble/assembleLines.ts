@@ -5,7 +5,7 @@
 import type { AssembleOrderDetail } from '@/api/assembleOrder'
 import type { PickerLine } from '@/composables/productPicker/pickerLines'
 import { isEmptyValue } from '@/util/common'
-import { numberRefusalText, parseTypedNumber, rowLabel, typedOrZero } from '@/util/typedNumber'
+import { numberRefusalText, parseTypedNumber, rowLabel } from '@/util/typedNumber'
 import type { AssembleLine, AssembleSide } from '@/types/entryLines'
 
 export type { AssembleLine, AssembleSide }
@@ -13,15 +13,15 @@ export type { AssembleLine, AssembleSide }
 const SIDE_NAMES = { before: '组装前', after: '组装后' } as const
 
 /**
- * The number rule reads each quantity ("１２" too): an empty one or 0 is a
- * quantity not filled in; a negative one, or one that does not read, is named
- * by its list and row ("组装前第1行数量必须大于0", "组装前第1行数量不是有效数字").
+ * The number rule reads each quantity ("１２" too): an empty one, or one not
+ * above 0, is a quantity not filled in; one that does not read is named by its
+ * list and row ("组装前第1行数量不是有效数字").
  */
 function quantityRefusal(lines: readonly PickerLine[], side: AssembleSide): string | null {
   for (const [i, l] of lines.entries()) {
     const read = parseTypedNumber(l.number, 'quantity')
     if (read.ok) continue
-    if (read.reason === 'empty' || (read.reason === 'tooSmall' && typedOrZero(l.number).isZero())) return '有商品数量未输入'
+    if (read.reason === 'empty' || read.reason === 'tooSmall') return '有商品数量未输入'
     return numberRefusalText(SIDE_NAMES[side] + rowLabel(i, '数量'), read.reason, 'quantity')
   }
   return null

@@ -608,7 +608,7 @@ export const PICKER_KINDS = {
     addProduct: false,
     attributeSheet: false,
     // announces nothing: its opener hands the lines over once the page is open, and the answer goes to the event its `fromPage` names
-    handshake: { route: 'pages/common/select-product', lines: 'refreshSelectedProduct_selectProductPage', back: null },
+    handshake: { route: 'pages/common/select-product', lines: 'refreshSelectedProduct_selectProductPage', linesOnChannel: true, back: null },
     // the stock pickers read a product as it is: no customer prices stand on a count, a move or an assembly
     productRead: 'plain',
     // its three codes: no quick controls to switch

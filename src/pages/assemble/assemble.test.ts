@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
 import { doubles } from '@/test/doubles'
 import { fakeBackend } from '@/test/backend'
+import { events } from '@/platform/events'
 
 const tile = (app: Driver, side: 'before' | 'after', text: string) =>
   [...app.top().querySelectorAll<HTMLElement>(`[data-test="assemble-${side}"] button.tile`)].find((b) => b.textContent?.includes(text))!
@@ -21,7 +22,7 @@ async function pickOne(app: Driver, side: 'before' | 'after', name: string) {
 }
 
 describe('an assembly', () => {
-  it('takes inputs and outputs from the common picker, refuses a 0 and a negative count by its row, and saves both lists once', async () => {
+  it('takes inputs and outputs from the common picker, refuses a count not above 0 as not filled in and an unreadable one by its row, and saves both lists once', async () => {
     const app = await openApp('/pages/assemble/add', { as: 'admin' })
     expect(app.has('无组装前的商品')).toBe(true)
     await app.tap('确认组装')
@@ -35,7 +36,10 @@ describe('an assembly', () => {
     expect(app.lastToast()).toBe('有商品数量未输入')
     await app.type('组装后商品列表第1行数量', '-3')
     await app.tap('确认组装')
-    expect(app.lastToast()).toBe('组装后第1行数量必须大于0')
+    expect(app.lastToast()).toBe('有商品数量未输入')
+    await app.type('组装后商品列表第1行数量', 'abc')
+    await app.tap('确认组装')
+    expect(app.lastToast()).toBe('组装后第1行数量不是有效数字')
     expect(app.requests('/assembleOrder/add')).toHaveLength(0)
     await app.type('组装后商品列表第1行数量', '2')
     await app.tap('确认组装')
@@ -94,6 +98,17 @@ describe('an assembly', () => {
       [1, '山泉水'],
       [2, '原味薯片'],
     ])
+  })
+
+  it('hands its side\'s lines to the picker on the opened page\'s channel, which an application-wide event does not reach', async () => {
+    const app = await openApp('/pages/assemble/add', { as: 'admin' })
+    await pickOne(app, 'before', '原味薯片')
+    tile(app, 'before', '选择商品').click()
+    await app.settle()
+    expect(row(app, '原味薯片').querySelector('[data-test="row-total"]')?.textContent).toBe('总共:1')
+    events.emit('refreshSelectedProduct_selectProductPage', [])
+    await app.settle()
+    expect(row(app, '原味薯片').querySelector('[data-test="row-total"]')?.textContent).toBe('总共:1')
   })
 
   it('lists the assemblies of the warehouse', async () => {
