@@ -65,7 +65,8 @@ export interface PickerSheetState {
   open: boolean
   numberFocus: boolean
   priceChoice: boolean
-  skuPrice: { open: boolean; number: string | number; price: string | number }
+  /** `taken`: the price as the tag's line held it when the dialog opened */
+  skuPrice: { open: boolean; number: string | number; price: string | number; taken: string | number }
   skuNumber: { open: boolean; number: string | number }
   selectAll: boolean
 }
@@ -94,7 +95,7 @@ export function pickerSheet(state: PickerState, hooks: PickerLineHooks): PickerS
     open: false,
     numberFocus: false,
     priceChoice: false,
-    skuPrice: { open: false, number: '', price: '' },
+    skuPrice: { open: false, number: '', price: '', taken: '' },
     skuNumber: { open: false, number: '' },
     selectAll: false,
   })

@@ -6,6 +6,7 @@ import { computed, type ComputedRef } from 'vue'
 import { ui } from '@/platform/ui'
 import type { Id, ProductSku } from '@/types/product'
 import { isGiftLine } from '@/util/orderLines'
+import { parseTypedNumber } from '@/util/typedNumber'
 import * as L from './pickerLines'
 import type { PickerState } from './useProductPicker'
 import type { PickerLineHooks } from './usePickerLines'
@@ -145,6 +146,7 @@ export function pickerSkuControls(state: PickerState, s: PickerSheet, hooks: Pic
     takeCurrentSku()
     if (kind.skuTagDialog === false) return
     sheet.skuPrice.price = (tag.price ?? '') as string | number
+    sheet.skuPrice.taken = sheet.skuPrice.price
     sheet.skuPrice.number = (tag.number ?? '') as string | number
     sheet.skuPrice.open = true
   }
@@ -152,8 +154,10 @@ export function pickerSkuControls(state: PickerState, s: PickerSheet, hooks: Pic
     if (!sheet.line) return
     const typed = sheet.skuPrice
     if (skuNumberRefused(kind, typed.number)) return
-    // where the kind says so, the 0 a line was confirmed with (its price left empty) is no price yet; a "0" typed here is one
-    if (kind.skuPriceZeroUnset && !hooks.priceHidden() && typed.price === 0) return ui.toast(L.PICKER_TEXT.noPrice)
+    // where the kind says so, a 0 taken over from the line (as number or text) is no price yet; a 0 typed here is one
+    const read = parseTypedNumber(typed.price, 'price')
+    const takenZero = typed.price === typed.taken && read.ok && read.value.isZero()
+    if (kind.skuPriceZeroUnset && !hooks.priceHidden() && takenZero) return ui.toast(L.PICKER_TEXT.noPrice)
     if (numbersRefused([{ label: '单价', value: typed.price, kind: 'price', texts: { empty: L.PICKER_TEXT.noPrice } }])) return
     const r = L.setSkuNumberAndPrice(selected.value, sheet.line, sheet.skuPrice)
     if ('refused' in r) return ui.toast(r.refused)

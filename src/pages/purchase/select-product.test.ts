@@ -90,8 +90,11 @@ describe('lines at purchase prices', () => {
     ])
   })
 
-  it('takes the 0 a SKU line holds for no price in its dialog until one is typed, "0" included', async () => {
-    const black = { productId: 9006, name: '卫衣', categoryId: 9631, categoryName: '黑色L', attributeIds: [9611, 9621], price: 0, number: 2, isGive: false }
+  it.each([
+    ['a 0', 0],
+    ['a "0" typed earlier', '0'],
+  ])('takes %s a SKU line holds for no price in its dialog until one is typed, "0" included', async (_, held) => {
+    const black = { productId: 9006, name: '卫衣', categoryId: 9631, categoryName: '黑色L', attributeIds: [9611, 9621], price: held, number: 2, isGive: false }
     const { app, returned } = await pickerWith([black])
     await tapIn(app, row(app, '卫衣'))
     await tapIn(app, sheet()!.querySelector('[data-test="sku-tag"]'))
@@ -326,6 +329,29 @@ describe('a new batch', () => {
     expect([app.value('请输入名称'), app.value('生产日期'), app.value('请输入保质期天数')]).toEqual(['', '2026-12-30', '7'])
     await back(app)
     expect(returned.at(-1)!.map((l) => [l.name, l.categoryName, l.price, l.number])).toEqual([['鲜牛奶', 'B20261231', 5, 1]])
+  })
+
+  it('reads its typed prices and days by the number rule, keeps a cancelled name, and takes the new batch at its purchase price alone', async () => {
+    fakeBackend().db.products.push({ id: 9201, name: '鲜牛奶', unit: '盒', purchasePrice: 5, salePrice: 8, isCategoryBatch: 1, categoryList: [], imageList: [{ id: 1, url: 'milk.png' }], repositoryId: 1, productNumber: 0 })
+    const { app } = await pickerWith([], 7601, { productEnableProduceDate: '2' })
+    await tapIn(app, row(app, '鲜牛奶'))
+    await tapIn(app, inSheet('新增批次'))
+    await app.type('请输入名称', 'B2')
+    await tapIn(app, [...document.querySelectorAll<HTMLElement>('[data-test="batch-dialog"] button')].find((b) => b.textContent?.trim() === '取消'))
+    expect(document.querySelector('[data-test="batch-dialog"]')).toBe(null)
+    await tapIn(app, inSheet('新增批次'))
+    expect(app.value('请输入名称')).toBe('B2')
+    await app.type('请输入进价', 'abc')
+    await app.tap('确认')
+    expect(app.lastToast()).toBe('进价不是有效数字')
+    await app.type('请输入进价', '６')
+    await app.type('请输入保质期天数', '-3.5')
+    await app.tap('确认')
+    expect(app.requests('/product/addProductCategory')).toHaveLength(0)
+    await app.type('请输入保质期天数', '')
+    await app.tap('确认')
+    expect(app.requests('/product/addProductCategory').map((r) => [r.body.purchasePrice, r.body.salePrice, r.body.reserveDay])).toEqual([['6', 8, null]])
+    expect(inSheet('B2')?.classList.contains('active')).toBe(true)
   })
 
   it('keeps the dialog as typed after a lost reply, and a tap again adds the same batch under the same id', async () => {
