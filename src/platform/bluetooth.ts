@@ -424,7 +424,9 @@ export function createBluetoothDouble(printers: FakePrinter[] = []) {
       const code = failures.write?.shift()
       if (code !== undefined) throw new BluetoothFailure(code)
       const c = printers.find((p) => p.deviceId === deviceId)?.services.find((s) => s.uuid === serviceId)?.characteristics.find((x) => x.uuid === characteristicId)
-      const withResponse = c ? c.properties.write : true
+      // as the device does: no such characteristic takes no write
+      if (!c) throw new BluetoothFailure(BT_NO_CHARACTERISTIC)
+      const withResponse = c.properties.write
       writes.push({ deviceId, serviceId, characteristicId, bytes, withResponse })
       return { acknowledged: withResponse }
     },

@@ -21,7 +21,7 @@ const remember = (id = 'p1', name = 'Printer-58') => {
   storage.set('history_device_write_characteristic_id', 'c-write')
 }
 
-type SetupOptions = { keywordFilter?: boolean; pauseEveryChunk?: boolean; freshReconnect?: boolean; oneConnectionAtATime?: boolean; firstWritableInOrder?: boolean }
+type SetupOptions = { keywordFilter?: boolean; pauseEveryChunk?: boolean; freshReconnect?: boolean; oneConnectionAtATime?: boolean; firstWritableInOrder?: boolean; pauseAfterLastTry?: boolean; refusesWithoutChannel?: boolean }
 /** How the label pages connect: one connection at a time, the first writable characteristic in service order. */
 const LABEL: SetupOptions = { oneConnectionAtATime: true, firstWritableInOrder: true }
 
@@ -522,8 +522,8 @@ describe('printer link: trace', () => {
 })
 
 describe('printer link: sending', () => {
-  async function connected() {
-    const s = setup()
+  async function connected(options: SetupOptions = {}) {
+    const s = setup(undefined, options)
     const c = s.link.createBLEConnection('p1', 'Printer-58')
     await settle()
     await c
@@ -571,20 +571,31 @@ describe('printer link: sending', () => {
     expect(fake.calls.filter((c) => c === 'write')).toHaveLength(5)
   })
 
-  it('a third failure ends the send, closes the printer and keeps the remembered one', async () => {
-    const { fake, link, toasts } = await connected()
+  // a receipt link ends at the third failure and tries the next send's writes; a label link pauses after it too and refuses a send with no channel
+  it.each([
+    ['a receipt link', {}, 120, '打印发送失败，请重新连接打印机'],
+    ['a label link', { pauseAfterLastTry: true, refusesWithoutChannel: true }, 180, '蓝牙通道未准备好，请重新连接打印机'],
+  ] as const)('%s: a third failure ends the send, closes the printer and keeps the remembered one', async (_, options, pauses, next) => {
+    const { fake, link, toasts } = await connected(options)
     const before = stored()
     fake.writes.length = 0
     fake.failNext('write', 10008, 3)
     const sent = link.sendDateToDevice(stream)
-    await settle()
+    let ended = false
+    void sent.then(() => (ended = true))
+    await vi.advanceTimersByTimeAsync(pauses - 1)
+    expect(ended).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ended).toBe(true)
     expect(await sent).toBe(false)
     expect(fake.writes).toEqual([])
     expect(toasts()).toEqual(['打印发送失败，请重新连接打印机'])
     expect(link.title.value).toBe('Printer-58未连接')
     expect(stored()).toEqual(before)
-    expect(await link.sendDateToDevice(stream)).toBe(false)
-    expect(toasts().at(-1)).toBe('蓝牙通道未准备好，请重新连接打印机')
+    const again = link.sendDateToDevice(stream)
+    await settle()
+    expect(await again).toBe(false)
+    expect(toasts().at(-1)).toBe(next)
   })
 
   it('a second send while one runs writes nothing', async () => {
@@ -596,10 +607,15 @@ describe('printer link: sending', () => {
     expect(fake.written()).toEqual(stream)
   })
 
-  it('without a channel says so and sends nothing', async () => {
-    const { fake, link, toasts } = setup()
-    expect(await link.sendDateToDevice(stream)).toBe(false)
-    expect(toasts()).toEqual(['蓝牙通道未准备好，请重新连接打印机'])
+  it.each([
+    ['a label link says so and sends nothing', { refusesWithoutChannel: true }, ['蓝牙通道未准备好，请重新连接打印机']],
+    ['a receipt link tries its writes, which fail', {}, ['打印发送失败，请重新连接打印机']],
+  ] as const)('without a channel %s', async (_, options, said) => {
+    const { fake, link, toasts } = setup(undefined, options)
+    const sent = link.sendDateToDevice(stream)
+    await settle()
+    expect(await sent).toBe(false)
+    expect(toasts()).toEqual(said)
     expect(fake.writes).toEqual([])
   })
 

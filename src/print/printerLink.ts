@@ -41,6 +41,13 @@ export interface PrinterLinkOptions {
   sendingMask?: boolean
   /** Pause after a failed try of a chunk, ms. */
   retryPause?: number
+  /** The pause follows a chunk's last failed try too (a label printer); otherwise the send ends at once. */
+  pauseAfterLastTry?: boolean
+  /**
+   * A send with no write channel is refused unsent, "蓝牙通道未准备好…" (a
+   * label printer); otherwise its writes are tried and fail as any failed write.
+   */
+  refusesWithoutChannel?: boolean
   tries?: number
   /**
    * One connection at a time (a label printer): a connection asked while one
@@ -127,6 +134,8 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
   const freshReconnect = options.freshReconnect ?? false
   const retryPause = options.retryPause ?? bt.pacing?.retryPause ?? 60
   const tries = options.tries ?? 3
+  const pauseAfterLastTry = options.pauseAfterLastTry ?? false
+  const refusesWithoutChannel = options.refusesWithoutChannel ?? false
   const settleWait = options.settleWait ?? bt.pacing?.settleWait ?? 1500
   const reconnectWait = options.reconnectWait ?? bt.pacing?.reconnectWait ?? 500
   const disconnectWait = options.disconnectWait ?? 1500
@@ -655,7 +664,7 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
   async function sendDateToDevice(data: ArrayLike<number>): Promise<boolean> {
     if (state.isPrinting) return false
     const { deviceId, writeServiceId, writeCharacteristicId } = state
-    if (!deviceId || !writeServiceId || !writeCharacteristicId) {
+    if (refusesWithoutChannel && (!deviceId || !writeServiceId || !writeCharacteristicId)) {
       toast(LINK_TEXTS.noChannel)
       return false
     }
@@ -670,7 +679,7 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
             await bt.write(deviceId, writeServiceId, writeCharacteristicId, chunk)
             written = true
           } catch {
-            await sleep(retryPause)
+            if (t < tries - 1 || pauseAfterLastTry) await sleep(retryPause)
           }
         }
         if (!written) {

@@ -81,6 +81,8 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
     oneConnectionAtATime: true,
     firstWritableInOrder: true,
     sendingMask: false,
+    pauseAfterLastTry: true,
+    refusesWithoutChannel: true,
   })
   const repository = useRepositoryStore()
   const opener = getOpenerEventChannel()
