@@ -6,6 +6,7 @@ import { events } from '@/platform/events'
 import { getCurrentPages } from '@/platform/navigation'
 import { connectedPrinter, parsedLabels, sentStreams, tapPrint } from '@/print/label/labelPageTestKit'
 import { rpxToPx } from '@/platform/appGlobals'
+import { loseReplies } from '@/test/slowReplies'
 
 const WATER = 9021 // 山泉水 550ml, 2 元 a 瓶, code 6921168509257
 const BISCUIT = 9061 // 饼干 夹心, a 12-digit code
@@ -136,6 +137,19 @@ describe('product label page, fixed layouts', () => {
     expect(doubles().bluetooth.calls.filter((c) => c === 'write')).toHaveLength(3)
     expect(sentStreams()).toEqual([])
     expect(app.toasts()).toEqual(['打印发送失败，请重新连接打印机', '蓝牙通道未准备好，请重新连接打印机'])
+  })
+
+  it.each([
+    ['a refused read says its words in place, as its toast does', () => fakeBackend().on('GET /product/getProductById/:id', () => ({ code: 20000, msg: '商品不存在', data: '商品不存在' })), '商品不存在', ['商品不存在']],
+    ['a read with no reply is said once, in place', () => loseReplies(`/product/getProductById/${WATER}`), '服务器错误', []],
+  ])('%s, with its retry', async (_, arrange, said, toasts) => {
+    arrange()
+    const app = await openPrint()
+    await new Promise((r) => setTimeout(r, 20))
+    await app.settle()
+    expect(app.top().querySelector('[data-test="load-error"]')?.textContent ?? app.top().textContent).toContain(said)
+    expect(app.has('点击重试')).toBe(true)
+    expect(app.toasts()).toEqual(toasts)
   })
 
   it('keeps the QR code\'s square on the label of a product without a code', async () => {

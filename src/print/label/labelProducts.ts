@@ -6,7 +6,8 @@ import { listClassificationByProductId } from '@/api/classification'
 import type { PathValue } from '@/api/path'
 import { ui } from '@/platform/ui'
 import type { Product } from '@/types/product'
-import { isOk, refusalText } from '@/util/request'
+import { isOk, type ApiResult } from '@/util/request'
+import { notTheRecord } from '@/composables/useRecordPage'
 
 export type PrintedProduct = Product
 
@@ -21,16 +22,14 @@ async function classificationsOf(id: PathValue | null | undefined): Promise<Prod
   }
 }
 
-/** The product of the page's query; null when it could not be read (a refusal says why). */
-export async function loadProductById(id: PathValue): Promise<PrintedProduct | null> {
-  const [res, classificationList] = await Promise.all([getProductById(id).catch(() => null), classificationsOf(id)])
-  if (!res) return null
-  if (!isOk(res) || !res.data) {
-    const reason = refusalText(res)
-    if (reason) ui.toast(reason)
-    return null
-  }
-  return { ...res.data, classificationList }
+/**
+ * The product of the page's query with its classifications, or the refusal as
+ * the page's error, in the reply's words; no reply rejects, for the page to say.
+ */
+export async function loadProductById(id: PathValue): Promise<ApiResult<PrintedProduct>> {
+  const [res, classificationList] = await Promise.all([getProductById(id), classificationsOf(id)])
+  if (!isOk(res) || !res.data) return notTheRecord(res, '')
+  return { ...res, data: { ...res.data, classificationList } }
 }
 
 /** The selected products in the backend's order, with their shelf locations. */

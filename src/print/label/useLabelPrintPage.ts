@@ -21,7 +21,7 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { OUTCOMES, createSavePath, isOk, OK_CODE } from '@/util/request'
-import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
+import { useRecordPage } from '@/composables/useRecordPage'
 import { checkNumberFields, leadingWholeNumber, numberRefusalText, TYPED_MAX } from '@/util/typedNumber'
 import { createPrinterLink } from '../printerLink'
 import { customLabelSize, fixedLabelBuilder, FIXED_LABEL_SIZES, LABEL_SIZES, type CustomLabelSize, type LabelBuild, type LabelSizeType } from './fixedLabel'
@@ -203,9 +203,9 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
       // the selection, then every product's classifications, asked together once its indicator closed
       if (kind.products === 'openerIds' && handed) return { code: OK_CODE, data: { product: null, handed: await withClassifications(await loadProductsByIds(handed)) } }
       if (kind.products !== 'queryId' || !state.productId) return { code: OK_CODE, data: { product: null } }
-      // a refusal has been told by the product's own reader
-      const product = await loadProductById(state.productId)
-      return product ? { code: OK_CODE, data: { product } } : notTheRecord(null, '')
+      // a refusal is the page's error in its words; no reply is said in place
+      const res = await loadProductById(state.productId)
+      return isOk(res) ? { code: OK_CODE, data: { product: res.data } } : res
     },
     onRecord: ({ product, handed: read }) => {
       if (read) products.value = read
