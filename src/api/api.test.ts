@@ -17,8 +17,8 @@ import { mallConfigGetDetailById } from './mallConfig'
 import { listProductUnit } from './productUnit'
 import { validMsg } from './jgMsg'
 import { getCurrentCompany } from './company'
-import { addBoxByQrCode, deletePrintBox, printBoxListByRepositoryId } from './printBox'
-import { deleteCloudPrinter, listCloudPrintersByRepositoryId } from './companyPrinter'
+import { addBoxByQrCode, printBoxDelete, printBoxListByRepositoryId } from './printBox'
+import { deletePrinter, companyPrinterListByRepositoryId } from './companyPrinter'
 import * as customerApi from './customer'
 import { ledgerApi } from './ledger'
 import { LEDGER_KINDS } from '@/composables/ledger/ledgerKinds'
@@ -43,7 +43,7 @@ import { deleteRepositoryById, getRepositoryByEmployeeId, getRepositoryBaseDtoBy
 import { updateProductIsShopByRepositoryBatch } from './product'
 import { deletePayTypeById, listPayTypeByRepositoryId } from './payType'
 import { deleteUserReceiveCodeById, getIsUseUserReceiveCodeByCompanyIdAndRepositoryId, listUserReceiveCodeByCompanyIdAndRepositoryId } from './userReceiveCode'
-import { deleteCalculateExpression } from './calculator'
+import { deleteCalculateExpressionById } from './calculator'
 
 type IdCall = (id: string) => Promise<unknown>
 const ID_PATHS: Record<string, IdCall> = {
@@ -137,7 +137,7 @@ const ID_PATHS: Record<string, IdCall> = {
   getIsUseUserReceiveCodeByCompanyIdAndRepositoryId,
   listUserReceiveCodeByCompanyIdAndRepositoryId,
   deleteUserReceiveCodeById: withTicket(deleteUserReceiveCodeById),
-  deleteCalculateExpression: withTicket(deleteCalculateExpression),
+  deleteCalculateExpressionById: withTicket(deleteCalculateExpressionById),
 }
 
 // the cost and income calls take their paths from a kind table: each id call is checked the same way
@@ -166,11 +166,11 @@ describe('backend functions', () => {
     ['updateProductIsShopByProductId', () => ticketed((t) => updateProductIsShopByProductId(5, 1, t)), 'GET', '/product/updateProductIsShopByProductId/5/1', {}, {}],
     ['saleCloudPrint 7, 3', () => ticketed((t) => saleCloudPrint(7, 3, t)), 'GET', '/sale/cloudPrint', { orderId: '7', printerId: '3' }, {}],
     ['saleAddPrintCount', () => ticketed((t) => saleAddPrintCount(7, t)), 'GET', '/sale/addPrintCount', { orderId: '7' }, {}],
-    ['deletePrintBox keeps its id in the query', () => ticketed((t) => deletePrintBox('5&x=1', t)), 'GET', '/printBox/delete', { id: '5&x=1' }, {}],
+    ['printBoxDelete keeps its id in the query', () => ticketed((t) => printBoxDelete('5&x=1', t)), 'GET', '/printBox/delete', { id: '5&x=1' }, {}],
     ['printBoxListByRepositoryId', () => printBoxListByRepositoryId(3), 'GET', '/printBox/listByRepositoryId', { repositoryId: '3' }, {}],
     ['addBoxByQrCode sends the scanned text unchanged', () => ticketed((t) => addBoxByQrCode(' BOX/1?a ', t)), 'POST', '/printBox/addBoxByQrCode', {}, { qrCode: ' BOX/1?a ' }],
-    ['deleteCloudPrinter', () => ticketed((t) => deleteCloudPrinter(12, t)), 'GET', '/companyPrinter/deletePrinter', { id: '12' }, {}],
-    ['listCloudPrintersByRepositoryId', () => listCloudPrintersByRepositoryId(1), 'GET', '/companyPrinter/listByRepositoryId', { repositoryId: '1' }, {}],
+    ['deletePrinter', () => ticketed((t) => deletePrinter(12, t)), 'GET', '/companyPrinter/deletePrinter', { id: '12' }, {}],
+    ['companyPrinterListByRepositoryId', () => companyPrinterListByRepositoryId(1), 'GET', '/companyPrinter/listByRepositoryId', { repositoryId: '1' }, {}],
     ['getAppConfig keeps a code with & in the query', () => getAppConfig('a&b=c'), 'GET', '/appConfig/getByCode', { code: 'a&b=c' }, {}],
     ['mallConfigGetDetailById', () => mallConfigGetDetailById(9), 'GET', '/mallConfig/getDetailById', { id: '9' }, {}],
     ['listProductUnit', () => listProductUnit(1), 'GET', '/productUnit/listProductUnit', { repositoryId: '1' }, {}],

@@ -43,7 +43,7 @@ export interface AssembleOrderBody {
   remark: string
 }
 
-export const addAssembleOrder = write(function addAssembleOrder(body: AssembleOrderBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+export const assembleOrderAdd = write(function assembleOrderAdd(body: AssembleOrderBody, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/assembleOrder/add', body, 'POST', ticket)
 })
 export function assembleOrderPage(body: { pageNum: number; pageSize: number; repositoryId: Id | null }): Promise<ApiResult<PageResult<AssembleOrder>>> {

@@ -13,12 +13,12 @@ export interface CalculateExpressionRecord {
 export const addCalculateExpression = write(function addCalculateExpression(content: string, repositoryId: PathValue | null, ticket: SaveTicket): Promise<ApiResult<unknown>> {
   return requestApi('/calculateExpression/addCalculateExpression', { content, repositoryId }, 'POST', ticket)
 })
-export const listCalculateExpressions = (repositoryId: PathValue | null): Promise<ApiResult<CalculateExpressionRecord[]>> =>
+export const listCalculateExpressionByPara = (repositoryId: PathValue | null): Promise<ApiResult<CalculateExpressionRecord[]>> =>
   requestApi('/calculateExpression/listCalculateExpressionByPara', { repositoryId, pageNum: 1 }, 'POST')
-export const deleteCalculateExpression = write(function deleteCalculateExpression(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+export const deleteCalculateExpressionById = write(function deleteCalculateExpressionById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
   return getWith(ticket)`/calculateExpression/deleteCalculateExpressionById/${idPart(id)}`
 })
 /** Every entry of the user, in every warehouse. */
-export const deleteAllCalculateExpressions = write(function deleteAllCalculateExpressions(ticket: SaveTicket): Promise<ApiResult<string>> {
+export const deleteCalculateExpressionByUserId = write(function deleteCalculateExpressionByUserId(ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/calculateExpression/deleteCalculateExpressionByUserId', {}, 'GET', ticket)
 })

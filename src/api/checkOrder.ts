@@ -70,16 +70,16 @@ export const syncProductNumber = write(function syncProductNumber(id: Id, ticket
 export const deleteCheckOrderById = write(function deleteCheckOrderById(id: Id, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi(`/checkOrder/deleteCheckOrderById/${part(id)}`, {}, 'GET', ticket)
 })
-export const updateCheckDetailById = write(function updateCheckDetailById(body: { id: Id; number: string }, ticket: SaveTicket): Promise<ApiResult<string>> {
+export const updateDetailById = write(function updateDetailById(body: { id: Id; number: string }, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/checkOrder/updateDetailById', body, 'POST', ticket)
 })
-export const addCheckAttachment = write(function addCheckAttachment(body: { orderId: Id; url: string; repositoryId: Id | null; oprId: Id | null }, ticket: SaveTicket): Promise<ApiResult<string>> {
+export const checkOrderAddAttachment = write(function checkOrderAddAttachment(body: { orderId: Id; url: string; repositoryId: Id | null; oprId: Id | null }, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/checkOrder/addAttachment', body, 'POST', ticket)
 })
-export const deleteCheckAttachmentById = write(function deleteCheckAttachmentById(id: Id, ticket: SaveTicket): Promise<ApiResult<string>> {
+export const deleteAttachmentById = write(function deleteAttachmentById(id: Id, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi(`/checkOrder/deleteAttachmentById/${part(id)}`, {}, 'GET', ticket)
 })
-export const printCheckOrderWord = write(function printCheckOrderWord(body: BoxPrintFields, ticket: SaveTicket): Promise<ApiResult<string>> {
+export const checkOrderPrintOrderWord = write(function checkOrderPrintOrderWord(body: BoxPrintFields, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/checkOrder/printOrderWord', body, 'POST', ticket)
 })
 export const checkOrderExcelPath = (id: Id) => `/checkOrder/exportToExcel.xlsx?orderId=${part(id)}`

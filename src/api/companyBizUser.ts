@@ -16,15 +16,15 @@ export function companyBizUserListAll(repositoryId: PathValue): Promise<ApiResul
   return requestApi(withQuery('/companyBizUser/listAll', { repositoryId }), {}, 'GET')
 }
 
-export const addCompanyBizUser = write(function addCompanyBizUser(body: { repositoryId: PathValue; name: string; phone: string; remark: string }, ticket: SaveTicket): Promise<ApiResult<string>> {
+export const companyBizUserAdd = write(function companyBizUserAdd(body: { repositoryId: PathValue; name: string; phone: string; remark: string }, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/companyBizUser/add', body, 'POST', ticket)
 })
 
 /** The salesman as listed, with the edited name, phone and remark. */
-export const updateCompanyBizUser = write(function updateCompanyBizUser(body: BizUser, ticket: SaveTicket): Promise<ApiResult<string>> {
+export const companyBizUserUpdate = write(function companyBizUserUpdate(body: BizUser, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/companyBizUser/update', body, 'POST', ticket)
 })
 
-export const removeCompanyBizUser = write(function removeCompanyBizUser(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+export const companyBizUserRemoveById = write(function companyBizUserRemoveById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi(withQuery('/companyBizUser/removeById', { id }), {}, 'GET', ticket)
 })

@@ -35,31 +35,31 @@ export interface AddCloudPrinter {
   deviceKey?: string
 }
 
-export function listPrinterBrands(): Promise<ApiResult<PrinterBrand[]>> {
+export function listCategory(): Promise<ApiResult<PrinterBrand[]>> {
   return requestApi('/companyPrinter/listCategory', {}, 'GET')
 }
 
-export function listCloudPrinters(): Promise<ApiResult<CloudPrinter[]>> {
+export function listPrinter(): Promise<ApiResult<CloudPrinter[]>> {
   return requestApi('/companyPrinter/listPrinter', {}, 'GET')
 }
 
-export function listCloudPrintersByRepositoryId(repositoryId: Id | null): Promise<ApiResult<CloudPrinter[]>> {
+export function companyPrinterListByRepositoryId(repositoryId: Id | null): Promise<ApiResult<CloudPrinter[]>> {
   return requestApi(withQuery('/companyPrinter/listByRepositoryId', { repositoryId }), {}, 'GET')
 }
 
-export const addCloudPrinter = write(function addCloudPrinter(body: AddCloudPrinter, ticket: SaveTicket): Promise<ApiResult<string>> {
+export const addPrinter = write(function addPrinter(body: AddCloudPrinter, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/companyPrinter/addPrinter', body, 'POST', ticket)
 })
 
-export const updateCloudPrinter = write(function updateCloudPrinter(body: { id: Id; deviceType: CloudPrinterWidth }, ticket: SaveTicket): Promise<ApiResult<string>> {
+export const companyPrinterUpdate = write(function companyPrinterUpdate(body: { id: Id; deviceType: CloudPrinterWidth }, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/companyPrinter/update', body, 'POST', ticket)
 })
 
-export const deleteCloudPrinter = write(function deleteCloudPrinter(id: Id, ticket: SaveTicket): Promise<ApiResult<string>> {
+export const deletePrinter = write(function deletePrinter(id: Id, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi(withQuery('/companyPrinter/deletePrinter', { id }), {}, 'GET', ticket)
 })
 
 /** One warehouse for one printer; the backend decides the printer's new warehouses. */
-export const allocCloudPrinterRepository = write(function allocCloudPrinterRepository(body: { repositoryId: Id; printerId: Id }, ticket: SaveTicket): Promise<ApiResult<string>> {
+export const companyPrinterAllocRepository = write(function companyPrinterAllocRepository(body: { repositoryId: Id; printerId: Id }, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/companyPrinter/allocRepository', body, 'POST', ticket)
 })

@@ -18,7 +18,7 @@ export interface VisitQuery {
 
 export type VisitPage = PageResult<CustomerVisit> & { totalCustomerNum?: number }
 
-export function pageCustomerVisit(query: VisitQuery): Promise<ApiResult<VisitPage>> {
+export function customerVisitPage(query: VisitQuery): Promise<ApiResult<VisitPage>> {
   return requestApi('/customerVisit/page', query, 'POST')
 }
 
@@ -33,15 +33,15 @@ export interface VisitAddBody {
   attachmentList: string[]
 }
 
-export const addCustomerVisit = write(function addCustomerVisit(body: VisitAddBody, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+export const customerVisitAdd = write(function customerVisitAdd(body: VisitAddBody, ticket: SaveTicket): Promise<ApiResult<unknown>> {
   return requestApi('/customerVisit/add', body, 'POST', ticket)
 })
 
-export function getCustomerVisitDto(id: PathValue, repositoryId: PathValue | null): Promise<ApiResult<CustomerVisit>> {
+export function customerVisitGetDto(id: PathValue, repositoryId: PathValue | null): Promise<ApiResult<CustomerVisit>> {
   return requestApi(withQuery('/customerVisit/getDto', { id, repositoryId }), {}, 'GET')
 }
 
-export const removeCustomerVisit = write(function removeCustomerVisit(id: PathValue, repositoryId: PathValue | null, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+export const customerVisitRemove = write(function customerVisitRemove(id: PathValue, repositoryId: PathValue | null, ticket: SaveTicket): Promise<ApiResult<unknown>> {
   return requestApi(withQuery('/customerVisit/remove', { id, repositoryId }), {}, 'GET', ticket)
 })
 

@@ -15,16 +15,16 @@ export interface SheetRecord {
 
 export const excelDataPage = (body: { pageNum: number; pageSize: number; repositoryId: PathValue | null }): Promise<ApiResult<PageResult<SheetRecord>>> =>
   requestApi('/excelData/page/', body, 'POST')
-export const copyExcelData = write(function copyExcelData(id: PathValue, repositoryId: PathValue | null, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+export const copy = write(function copy(id: PathValue, repositoryId: PathValue | null, ticket: SaveTicket): Promise<ApiResult<unknown>> {
   return requestApi(withQuery('/excelData/copy', { id, repositoryId }), {}, 'GET', ticket)
 })
-export const deleteExcelData = write(function deleteExcelData(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+export const excelDataDeleteById = write(function excelDataDeleteById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
   return requestApi(withQuery('/excelData/deleteById', { id }), {}, 'GET', ticket)
 })
-export const getExcelData = (id: PathValue): Promise<ApiResult<SheetRecord>> => requestApi(withQuery('/excelData/getById', { id }), {}, 'GET')
-export const addExcelData = write(function addExcelData(body: { name: string; content: string; repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+export const excelDataGetById = (id: PathValue): Promise<ApiResult<SheetRecord>> => requestApi(withQuery('/excelData/getById', { id }), {}, 'GET')
+export const excelDataAdd = write(function excelDataAdd(body: { name: string; content: string; repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
   return requestApi('/excelData/add/', body, 'POST', ticket)
 })
-export const updateExcelData = write(function updateExcelData(body: { id: PathValue; name: string; content: string; repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+export const updateById = write(function updateById(body: { id: PathValue; name: string; content: string; repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
   return requestApi('/excelData/updateById/', body, 'POST', ticket)
 })

@@ -104,48 +104,48 @@ export interface GiftRecordBody extends GiftItemBody {
   recordDate: string
 }
 
-export const listGiftBooks = (repositoryId: PathValue): Promise<ApiResult<GiftBookList>> => requestApi('/giftBook/list', { repositoryId }, 'POST')
-export const getGiftBook = (id: PathValue): Promise<ApiResult<GiftBook>> => requestApi(withQuery('/giftBook/detail', { id }), {}, 'GET')
-export const addGiftBook = write(function addGiftBook(body: GiftBookBody & { repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+export const giftBookList = (repositoryId: PathValue): Promise<ApiResult<GiftBookList>> => requestApi('/giftBook/list', { repositoryId }, 'POST')
+export const giftBookDetail = (id: PathValue): Promise<ApiResult<GiftBook>> => requestApi(withQuery('/giftBook/detail', { id }), {}, 'GET')
+export const giftBookAdd = write(function giftBookAdd(body: GiftBookBody & { repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
   return requestApi('/giftBook/add', body, 'POST', ticket)
 })
-export const updateGiftBook = write(function updateGiftBook(body: GiftBookBody & { id: PathValue }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+export const giftBookUpdate = write(function giftBookUpdate(body: GiftBookBody & { id: PathValue }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
   return requestApi('/giftBook/update', body, 'POST', ticket)
 })
-export const deleteGiftBook = write(function deleteGiftBook(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+export const giftBookDelete = write(function giftBookDelete(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
   return requestApi(withQuery('/giftBook/delete', { id }), {}, 'GET', ticket)
 })
 
-export const listGiftBookItems = (bookId: PathValue, name: string | null): Promise<ApiResult<GiftBookItemList>> => requestApi('/giftBook/item/list', { bookId, name }, 'POST')
-export const getGiftBookItem = (id: PathValue): Promise<ApiResult<GiftBookItem>> => requestApi(withQuery('/giftBook/item/detail', { id }), {}, 'GET')
-export const addGiftBookItem = write(function addGiftBookItem(body: GiftItemBody & { bookId: PathValue }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+export const giftBookItemList = (bookId: PathValue, name: string | null): Promise<ApiResult<GiftBookItemList>> => requestApi('/giftBook/item/list', { bookId, name }, 'POST')
+export const giftBookItemDetail = (id: PathValue): Promise<ApiResult<GiftBookItem>> => requestApi(withQuery('/giftBook/item/detail', { id }), {}, 'GET')
+export const giftBookItemAdd = write(function giftBookItemAdd(body: GiftItemBody & { bookId: PathValue }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
   return requestApi('/giftBook/item/add', body, 'POST', ticket)
 })
-export const updateGiftBookItem = write(function updateGiftBookItem(body: GiftItemBody & { id: PathValue }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+export const giftBookItemUpdate = write(function giftBookItemUpdate(body: GiftItemBody & { id: PathValue }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
   return requestApi('/giftBook/item/update', body, 'POST', ticket)
 })
-export const deleteGiftBookItem = write(function deleteGiftBookItem(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+export const giftBookItemDelete = write(function giftBookItemDelete(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
   return requestApi(withQuery('/giftBook/item/delete', { id }), {}, 'GET', ticket)
 })
-export const recognizeGiftBookPage = (localPath: string): Promise<ApiResult<RecognizedGift[]>> => uploadFileToApi('/giftBook/item/recognizeByImage', localPath)
-export const batchAddGiftBookItems = write(function batchAddGiftBookItems(
+export const recognizeByImage = (localPath: string): Promise<ApiResult<RecognizedGift[]>> => uploadFileToApi('/giftBook/item/recognizeByImage', localPath)
+export const batchAdd = write(function batchAdd(
   body: { bookId: PathValue; itemList: { bookId: PathValue; name: string; money: string; fundAccountId: Id | null }[] },
   ticket: SaveTicket,
 ): Promise<ApiResult<unknown>> {
   return requestApi('/giftBook/item/batchAdd', body, 'POST', ticket)
 })
 
-export const listGiftRecords = (repositoryId: PathValue): Promise<ApiResult<GiftRecordList>> => requestApi('/giftRecord/list', { repositoryId }, 'POST')
-export const searchGiftPersons = (repositoryId: PathValue, name: string): Promise<ApiResult<GiftPerson[]>> => requestApi('/giftRecord/searchPerson', { repositoryId, name }, 'POST')
-export const getGiftPerson = (repositoryId: PathValue, name: string): Promise<ApiResult<GiftPersonDetail>> => requestApi('/giftRecord/personDetail', { repositoryId, name }, 'POST')
-export const getGiftRecord = (id: PathValue): Promise<ApiResult<GiftRecord>> => requestApi(withQuery('/giftRecord/detail', { id }), {}, 'GET')
-export const listGiftCategories = (): Promise<ApiResult<string[]>> => requestApi('/giftRecord/categories', {}, 'GET')
-export const addGiftRecord = write(function addGiftRecord(body: GiftRecordBody & { repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+export const giftRecordList = (repositoryId: PathValue): Promise<ApiResult<GiftRecordList>> => requestApi('/giftRecord/list', { repositoryId }, 'POST')
+export const searchPerson = (repositoryId: PathValue, name: string): Promise<ApiResult<GiftPerson[]>> => requestApi('/giftRecord/searchPerson', { repositoryId, name }, 'POST')
+export const personDetail = (repositoryId: PathValue, name: string): Promise<ApiResult<GiftPersonDetail>> => requestApi('/giftRecord/personDetail', { repositoryId, name }, 'POST')
+export const giftRecordDetail = (id: PathValue): Promise<ApiResult<GiftRecord>> => requestApi(withQuery('/giftRecord/detail', { id }), {}, 'GET')
+export const categories = (): Promise<ApiResult<string[]>> => requestApi('/giftRecord/categories', {}, 'GET')
+export const giftRecordAdd = write(function giftRecordAdd(body: GiftRecordBody & { repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
   return requestApi('/giftRecord/add', body, 'POST', ticket)
 })
-export const updateGiftRecord = write(function updateGiftRecord(body: GiftRecordBody & { id: PathValue; repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+export const giftRecordUpdate = write(function giftRecordUpdate(body: GiftRecordBody & { id: PathValue; repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
   return requestApi('/giftRecord/update', body, 'POST', ticket)
 })
-export const deleteGiftRecord = write(function deleteGiftRecord(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+export const giftRecordDelete = write(function giftRecordDelete(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
   return requestApi(withQuery('/giftRecord/delete', { id }), {}, 'GET', ticket)
 })

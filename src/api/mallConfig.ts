@@ -44,7 +44,7 @@ export function pageCustomerLog(query: PageQuery): Promise<ApiResult<PageResult<
 }
 
 /** The new store's id; a save that carries its request id. */
-export const addMall = write(function addMall(body: MallAddBody, ticket: SaveTicket): Promise<ApiResult<Id>> {
+export const mallConfigAdd = write(function mallConfigAdd(body: MallAddBody, ticket: SaveTicket): Promise<ApiResult<Id>> {
   return requestApi('/mallConfig/add', body, 'POST', ticket)
 })
 

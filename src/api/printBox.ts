@@ -127,11 +127,11 @@ export const addBoxByQrCode = write(function addBoxByQrCode(qrCode: string, tick
   return requestApi('/printBox/addBoxByQrCode', { qrCode }, 'POST', ticket)
 })
 
-export const deletePrintBox = write(function deletePrintBox(id: Id, ticket: SaveTicket): Promise<ApiResult<string>> {
+export const printBoxDelete = write(function printBoxDelete(id: Id, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi(withQuery('/printBox/delete', { id }), {}, 'GET', ticket)
 })
 
-export const allocBoxRepository = write(function allocBoxRepository(body: { repositoryId: Id; boxId: Id }, ticket: SaveTicket): Promise<ApiResult<string>> {
+export const printBoxAllocRepository = write(function printBoxAllocRepository(body: { repositoryId: Id; boxId: Id }, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/printBox/allocRepository', body, 'POST', ticket)
 })
 

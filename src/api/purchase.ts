@@ -159,15 +159,15 @@ export function listDeletedPurchases(repositoryId: PathValue): Promise<ApiResult
   return requestApi(withQuery('/purchase/listDeletedPurchases', { repositoryId }), {}, 'GET')
 }
 
-export function listMergePurchaseProduct(ids: Id[]): Promise<ApiResult<MergedProductSummary>> {
+export function purchaseListMergeProduct(ids: Id[]): Promise<ApiResult<MergedProductSummary>> {
   return requestApi('/purchase/listMergeProduct', ids, 'POST')
 }
 
 /** The backend fills the template with the order and prints it on a print box. */
-export const printPurchaseOrderExcel = write(function printPurchaseOrderExcel(body: TemplatePrintRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
+export const purchasePrintOrderExcel = write(function purchasePrintOrderExcel(body: TemplatePrintRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/purchase/printOrderExcel', body, 'POST', ticket)
 })
 
-export const printPurchaseOrderWord = write(function printPurchaseOrderWord(body: TemplatePrintRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
+export const purchasePrintOrderWord = write(function purchasePrintOrderWord(body: TemplatePrintRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/purchase/printOrderWord', body, 'POST', ticket)
 })

@@ -217,15 +217,15 @@ export interface MergedProductSummary {
 }
 
 /** The products of the orders merged into one list; the body is the bare id list. */
-export function listMergeSaleProduct(ids: Id[]): Promise<ApiResult<MergedProductSummary>> {
+export function saleListMergeProduct(ids: Id[]): Promise<ApiResult<MergedProductSummary>> {
   return requestApi('/sale/listMergeProduct', ids, 'POST')
 }
 
 /** The backend fills the template with the order and prints it on a print box. */
-export const printSaleOrderExcel = write(function printSaleOrderExcel(body: TemplatePrintRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
+export const salePrintOrderExcel = write(function salePrintOrderExcel(body: TemplatePrintRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/sale/printOrderExcel', body, 'POST', ticket)
 })
 
-export const printSaleOrderWord = write(function printSaleOrderWord(body: TemplatePrintRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
+export const salePrintOrderWord = write(function salePrintOrderWord(body: TemplatePrintRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/sale/printOrderWord', body, 'POST', ticket)
 })

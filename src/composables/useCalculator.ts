@@ -3,7 +3,7 @@
 // with each entry's value and size, its sum, and the key sound. A deletion
 // runs one at a time, and sent again after a lost reply is the same one.
 import { computed, reactive, type ComputedRef } from 'vue'
-import { addCalculateExpression, deleteAllCalculateExpressions, deleteCalculateExpression, listCalculateExpressions, type CalculateExpressionRecord } from '@/api/calculator'
+import { addCalculateExpression, deleteCalculateExpressionByUserId, deleteCalculateExpressionById, listCalculateExpressionByPara, type CalculateExpressionRecord } from '@/api/calculator'
 import { getAppConfig } from '@/api/appConfig'
 import { useListPage, type ListPage } from './useListPage'
 import { keySound } from '@/platform/keySound'
@@ -53,7 +53,7 @@ export function useCalculator(): Calculator {
   const input = reactive<CalcInput>({ expression: '', isResult: false })
 
   const core = useListPage<CalculateExpressionRecord>({
-    fetchAll: () => listCalculateExpressions(repository.repositoryId ?? null),
+    fetchAll: () => listCalculateExpressionByPara(repository.repositoryId ?? null),
     onAllowed: () => void prepareSound(),
   })
   const entries = computed(() => core.list.rows.value.map(entryOf))
@@ -116,10 +116,10 @@ export function useCalculator(): Calculator {
     const told = { loading: text, said: null, refused: OUTCOMES.deleted.refused, done: { ...OUTCOMES.deleted.done, ...bottom }, reload: () => void core.reload() }
     await deletions.change(content, (_, t) => call(t), told)
   }
-  const remove = deletions.guard((entry: CalcEntry) => removeWith(['entry', entry.record.id], (t) => deleteCalculateExpression(entry.record.id, t), '正在删除...'))
+  const remove = deletions.guard((entry: CalcEntry) => removeWith(['entry', entry.record.id], (t) => deleteCalculateExpressionById(entry.record.id, t), '正在删除...'))
   const deleteAll = deletions.guard(async (): Promise<void> => {
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除所有记录吗？', cancelText: '取消', confirmText: '确定' })
-    if (confirm) await removeWith('all', deleteAllCalculateExpressions, '正在删除')
+    if (confirm) await removeWith('all', deleteCalculateExpressionByUserId, '正在删除')
   })
 
   return { input, entries, core, press, clearByLongPress, use, remove }

@@ -3,7 +3,7 @@
 // both answer), and the name search, which drops an answer for a text no
 // longer typed.
 import { ref, watch, type Ref } from 'vue'
-import { getGiftBook, listGiftBookItems, type GiftBook, type GiftBookItemList } from '@/api/gift'
+import { giftBookDetail, giftBookItemList, type GiftBook, type GiftBookItemList } from '@/api/gift'
 import { useRecordPage, type RecordPage } from '@/composables/useRecordPage'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -46,7 +46,7 @@ export function useGiftBookItems(): GiftBookItems {
     fetch: async () => {
       let replies: [ApiResult<GiftBook>, ApiResult<GiftBookItemList>]
       try {
-        replies = await Promise.all([getGiftBook(bookId.value), listGiftBookItems(bookId.value, trimmed() || null)])
+        replies = await Promise.all([giftBookDetail(bookId.value), giftBookItemList(bookId.value, trimmed() || null)])
       } catch {
         return { code: 0, data: LOAD_FAILED }
       }
@@ -65,7 +65,7 @@ export function useGiftBookItems(): GiftBookItems {
     const asked = trimmed()
     let res: ApiResult<GiftBookItemList> | null
     try {
-      res = await listGiftBookItems(bookId.value, asked || null)
+      res = await giftBookItemList(bookId.value, asked || null)
     } catch {
       res = null
     }

@@ -4,19 +4,19 @@
 // rule (above 0, two decimals, sent as typed).
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import {
-  addGiftBook,
-  addGiftBookItem,
-  addGiftRecord,
-  deleteGiftBook,
-  deleteGiftBookItem,
-  deleteGiftRecord,
-  getGiftBook,
-  getGiftBookItem,
-  getGiftRecord,
-  listGiftCategories,
-  updateGiftBook,
-  updateGiftBookItem,
-  updateGiftRecord,
+  giftBookAdd,
+  giftBookItemAdd,
+  giftRecordAdd,
+  giftBookDelete,
+  giftBookItemDelete,
+  giftRecordDelete,
+  giftBookDetail,
+  giftBookItemDetail,
+  giftRecordDetail,
+  categories as giftRecordCategories,
+  giftBookUpdate,
+  giftBookItemUpdate,
+  giftRecordUpdate,
 } from '@/api/gift'
 import { useFundAccountChoice, type FundAccountChoice } from '@/composables/fundAccount/fundAccountChoice'
 import { useRecordForm, type RecordForm } from '@/composables/useRecordForm'
@@ -53,9 +53,9 @@ export function useGiftBookForm(query: Record<string, string>): GiftBookForm {
   const record = useRecordForm<BookForm, Record<string, unknown>>({
     empty: () => ({ name: '', recordDate: editing ? '' : getToday(), remark: '' }),
     check: (f) => (!f.name.trim() ? '请输入礼簿名称' : !f.recordDate ? '请选择礼簿日期' : null),
-    load: { text: '正在加载...', call: () => getGiftBook(id), fill: (b) => ({ name: text(b.name), recordDate: giftFormDay(b.recordDate), remark: text(b.remark) }), failedText: LOAD_FAILED },
+    load: { text: '正在加载...', call: () => giftBookDetail(id), fill: (b) => ({ name: text(b.name), recordDate: giftFormDay(b.recordDate), remark: text(b.remark) }), failedText: LOAD_FAILED },
     save: {
-      call: (f, o) => withLoading(SAVING, () => (editing ? updateGiftBook({ id, ...body(f) }, o) : addGiftBook({ ...body(f), repositoryId: repository.repositoryId ?? null }, o))),
+      call: (f, o) => withLoading(SAVING, () => (editing ? giftBookUpdate({ id, ...body(f) }, o) : giftBookAdd({ ...body(f), repositoryId: repository.repositoryId ?? null }, o))),
       doneText: '保存成功',
       after: 'keep',
       back: true,
@@ -64,7 +64,7 @@ export function useGiftBookForm(query: Record<string, string>): GiftBookForm {
       question: '删除礼簿后，收礼记录也会删除，确定继续吗？',
       confirmText: '删除',
       confirmTone: 'danger',
-      call: (t) => deleteGiftBook(id, t),
+      call: (t) => giftBookDelete(id, t),
       doneText: '',
       refusedText: '删除失败',
       // past the deleted book's list
@@ -131,7 +131,7 @@ export function useGiftForm(kind: GiftFormKind, query: Record<string, string>): 
     check,
     load: {
       text: '正在加载...',
-      call: () => (given ? getGiftRecord(id) : getGiftBookItem(id)),
+      call: () => (given ? giftRecordDetail(id) : giftBookItemDetail(id)),
       fill: (r) => {
         loaded.value = true
         recordAccount = present(r.fundAccountId) ? (r.fundAccountId as Id) : null
@@ -142,8 +142,8 @@ export function useGiftForm(kind: GiftFormKind, query: Record<string, string>): 
     save: {
       call: (f, o) =>
         withLoading(SAVING, () => {
-          if (given) return editing ? updateGiftRecord({ id, ...recordBody(f) }, o) : addGiftRecord(recordBody(f), o)
-          return editing ? updateGiftBookItem({ id, ...itemBody(f) }, o) : addGiftBookItem({ bookId: f.bookId, ...itemBody(f) }, o)
+          if (given) return editing ? giftRecordUpdate({ id, ...recordBody(f) }, o) : giftRecordAdd(recordBody(f), o)
+          return editing ? giftBookItemUpdate({ id, ...itemBody(f) }, o) : giftBookItemAdd({ bookId: f.bookId, ...itemBody(f) }, o)
         }),
       doneText: '保存成功',
       after: 'keep',
@@ -153,7 +153,7 @@ export function useGiftForm(kind: GiftFormKind, query: Record<string, string>): 
       question: given ? '确定删除这条送礼记录吗？' : '确定删除这条收礼记录吗？',
       confirmText: '删除',
       confirmTone: 'danger',
-      call: (t) => (given ? deleteGiftRecord(id, t) : deleteGiftBookItem(id, t)),
+      call: (t) => (given ? giftRecordDelete(id, t) : giftBookItemDelete(id, t)),
       doneText: '',
       refusedText: '删除失败',
     },
@@ -163,7 +163,7 @@ export function useGiftForm(kind: GiftFormKind, query: Record<string, string>): 
   const categories = ref<string[]>(GIFT_CATEGORIES.map((c) => c.code))
   async function loadCategories(): Promise<void> {
     try {
-      const res = await listGiftCategories()
+      const res = await giftRecordCategories()
       if (isOk(res) && Array.isArray(res.data) && res.data.length) categories.value = res.data.map(String)
     } catch {
       // the table stands in, silently

@@ -3,7 +3,7 @@
 // front, and the person search, which asks nothing until typed into. A
 // refused or failed load says "加载失败" and keeps what was shown.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { listGiftBooks, listGiftRecords, searchGiftPersons, type GiftBookList, type GiftPerson, type GiftRecordList, type GiftBook, type GiftRecordYear } from '@/api/gift'
+import { giftBookList, giftRecordList, searchPerson, type GiftBookList, type GiftPerson, type GiftRecordList, type GiftBook, type GiftRecordYear } from '@/api/gift'
 import { useListPage, type ListPageControls } from '@/composables/useListPage'
 import { MORE_WHOLE } from '@/composables/listMore'
 import { usePagedList, type PageReply, type PagedList } from '@/composables/usePagedList'
@@ -67,8 +67,8 @@ export function useGiftHome(): GiftHome {
   const repositoryId = () => repository.repositoryId ?? ''
 
   const lists = {
-    book: usePagedList<GiftBookList>({ fetch: asOneRow(() => listGiftBooks(repositoryId())), more: MORE_WHOLE }),
-    send: usePagedList<GiftRecordList>({ fetch: asOneRow(() => listGiftRecords(repositoryId())), more: MORE_WHOLE }),
+    book: usePagedList<GiftBookList>({ fetch: asOneRow(() => giftBookList(repositoryId())), more: MORE_WHOLE }),
+    send: usePagedList<GiftRecordList>({ fetch: asOneRow(() => giftRecordList(repositoryId())), more: MORE_WHOLE }),
   }
   const core = useListPage({
     current: () => (tab.value === 'send' ? lists.send : lists.book) as never,
@@ -101,7 +101,7 @@ export function useGiftHome(): GiftHome {
     ui.showLoading('正在搜索...')
     let res: ApiResult<GiftPerson[]> | null = null
     try {
-      res = await searchGiftPersons(repositoryId(), name)
+      res = await searchPerson(repositoryId(), name)
     } catch {
       res = null
     } finally {

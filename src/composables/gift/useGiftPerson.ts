@@ -2,7 +2,7 @@
 // balance of the two and each gift, read again whenever the page comes to
 // the front so a changed gift shows at once.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { getGiftPerson, type GiftPersonDetail, type GiftPersonEntry } from '@/api/gift'
+import { personDetail, type GiftPersonDetail, type GiftPersonEntry } from '@/api/gift'
 import { useRecordPage, type RecordPage } from '@/composables/useRecordPage'
 import { navigateTo } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
@@ -32,7 +32,7 @@ export function useGiftPerson(): GiftPerson {
     prepare: (q) => (name.value = q.name ?? ''),
     canLoad: () => name.value !== '',
     fetch: async () => {
-      const res = await getGiftPerson(repository.repositoryId ?? '', name.value)
+      const res = await personDetail(repository.repositoryId ?? '', name.value)
       if (!isOk(res)) return { code: res.code, data: refusalText(res, '加载失败') }
       return res.data ? res : { code: 0, data: '加载失败' }
     },

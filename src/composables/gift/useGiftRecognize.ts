@@ -3,7 +3,7 @@
 // the grid is imported as the book's received gifts on one account. One
 // recognition and one import at most run at a time.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { batchAddGiftBookItems, recognizeGiftBookPage, type RecognizedGift } from '@/api/gift'
+import { batchAdd, recognizeByImage, type RecognizedGift } from '@/api/gift'
 import { useFundAccountChoice, type FundAccountChoice } from '@/composables/fundAccount/fundAccountChoice'
 import { imagePicker } from '@/platform/images'
 import { navigateBack } from '@/platform/navigation'
@@ -73,7 +73,7 @@ export function useGiftRecognize(): GiftRecognize {
     try {
       let res: ApiResult<RecognizedGift[]>
       try {
-        res = await recognizeGiftBookPage(imagePath.value)
+        res = await recognizeByImage(imagePath.value)
       } catch {
         ui.toast('识别失败')
         return
@@ -106,7 +106,7 @@ export function useGiftRecognize(): GiftRecognize {
     if ('fault' in checked) return ui.toast(checked.fault)
     const fundAccountId: Id | null = account.fundAccountId.value
     const body = { bookId: bookId.value, itemList: checked.lines.map((l) => ({ bookId: bookId.value, name: l.name, money: l.amount, fundAccountId })) }
-    if (!(await importing.write(body, batchAddGiftBookItems, { loading: '正在导入...', refused: { text: '导入失败', fromReply: true }, done: '导入成功' }))) return
+    if (!(await importing.write(body, batchAdd, { loading: '正在导入...', refused: { text: '导入失败', fromReply: true }, done: '导入成功' }))) return
     await navigateBack(returnDelta.value)
   })
 

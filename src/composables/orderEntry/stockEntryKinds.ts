@@ -5,7 +5,7 @@
 // picker, photos go up one by one, and the save carries a request id.
 import { addCheckOrder, getCheckOrderDto, updateCheckOrder } from '@/api/checkOrder'
 import { addTransfer } from '@/api/transfer'
-import { addAssembleOrder, type AssembleOrderBody } from '@/api/assembleOrder'
+import { assembleOrderAdd, type AssembleOrderBody } from '@/api/assembleOrder'
 import { assembleDetails, assembleRefusal, mergeOnSide, sideLines, type AssembleLine, type AssembleSide } from '@/composables/assemble/assembleLines'
 import { checkOrderBody, checkSaveRefusal, checkTotal, editableLines, mergeScannedCheckLine, mergeSkuCheckLine } from '@/composables/stocktake/checkLines'
 import '@/composables/stocktake/checkEvents'
@@ -231,7 +231,7 @@ export const ASSEMBLE_ENTRY: StockEntryKind<AssembleHead, AssembleLine, Assemble
   scan: stockScan<AssembleHead, AssembleLine>((lines, o) => mergeScannedCheckLine(lines as StocktakeLine[], o), (lines, o, sku) => mergeSkuCheckLine(lines as StocktakeLine[], o, sku), { reopenDelay: 800 }),
   totals: null,
   payload: (head, lines, o) => ({ orderDate: head.orderDate, repositoryId: o.repositoryId, detailList: assembleDetails(sideLines(lines, 'before'), sideLines(lines, 'after')), remark: head.remark }),
-  add: (body, o) => addAssembleOrder(body, o),
+  add: (body, o) => assembleOrderAdd(body, o),
   pictures: null,
   draft: ENTRY_DRAFTS.assemble.store,
   draftHead: ['remark'],

@@ -2,8 +2,8 @@
 // chosen products (two): which templates each lists, where it keeps the
 // chosen one and its print scale, what it fills, where the backend fills the
 // file and prints it, and its words.
-import { printPurchaseOrderExcel, printPurchaseOrderWord } from '@/api/purchase'
-import { printSaleOrderExcel, printSaleOrderWord } from '@/api/sale'
+import { purchasePrintOrderExcel, purchasePrintOrderWord } from '@/api/purchase'
+import { salePrintOrderExcel, salePrintOrderWord } from '@/api/sale'
 import type { TemplatePrintRequest } from '@/api/printBox'
 import type { ApiResult, SaveTicket } from '@/util/request'
 import { isRecordId, withIdQuery, type PathValue } from '@/api/path'
@@ -80,7 +80,7 @@ export const EXPORT_KINDS = {
     templateKey: templateId('saleOrderExportExcelTemplateId'),
     downloadPath: '/sale/exportOrderExcelByTemplate.xlsx',
     subject: ORDER_SUBJECT,
-    printBox: { scaleKey: storedTextKey('saleOrderExcelPrintScale'), bizType: 1, print: printSaleOrderExcel, companyAfterLostLoad: false },
+    printBox: { scaleKey: storedTextKey('saleOrderExcelPrintScale'), bizType: 1, print: salePrintOrderExcel, companyAfterLostLoad: false },
     downloadButton: '导出Excel表格',
   },
   saleWord: {
@@ -90,7 +90,7 @@ export const EXPORT_KINDS = {
     templateKey: templateId('saleOrderExportWordTemplateId'),
     downloadPath: '/sale/exportOrderWordByTemplate.docx',
     subject: ORDER_SUBJECT,
-    printBox: { scaleKey: storedTextKey('saleOrderWordPrintScale'), bizType: 1, print: printSaleOrderWord, companyAfterLostLoad: false },
+    printBox: { scaleKey: storedTextKey('saleOrderWordPrintScale'), bizType: 1, print: salePrintOrderWord, companyAfterLostLoad: false },
     downloadButton: '导出Word文档',
   },
   purchaseExcel: {
@@ -100,7 +100,7 @@ export const EXPORT_KINDS = {
     templateKey: templateId('purchaseOrderExportExcelTemplateId'),
     downloadPath: '/purchase/exportOrderExcelByTemplate.xlsx',
     subject: ORDER_SUBJECT,
-    printBox: { scaleKey: storedTextKey('purchaseOrderExcelPrintScale'), bizType: 2, print: printPurchaseOrderExcel, companyAfterLostLoad: true },
+    printBox: { scaleKey: storedTextKey('purchaseOrderExcelPrintScale'), bizType: 2, print: purchasePrintOrderExcel, companyAfterLostLoad: true },
     downloadButton: '确认导出Excel表格',
   },
   purchaseWord: {
@@ -110,7 +110,7 @@ export const EXPORT_KINDS = {
     templateKey: templateId('purchaseOrderExportWordTemplateId'),
     downloadPath: '/purchase/exportOrderWordByTemplate.docx',
     subject: ORDER_SUBJECT,
-    printBox: { scaleKey: storedTextKey('purchaseOrderWordPrintScale'), bizType: 2, print: printPurchaseOrderWord, companyAfterLostLoad: true },
+    printBox: { scaleKey: storedTextKey('purchaseOrderWordPrintScale'), bizType: 2, print: purchasePrintOrderWord, companyAfterLostLoad: true },
     downloadButton: '确认导出Word文档',
   },
   productExcel: {

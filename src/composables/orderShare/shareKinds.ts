@@ -4,8 +4,8 @@
 // spreadsheet, the share link's fields, call and card, and the landing page.
 // It is the `share` field of the order kinds; the share cores read it.
 import * as orderShare from '@/api/orderShare'
-import { listMergePurchaseProduct, listPurchaseDetailDtoByPara } from '@/api/purchase'
-import { listMergeSaleProduct, listSaleDetailDtoByPara, type MergedProductSummary } from '@/api/sale'
+import { purchaseListMergeProduct, listPurchaseDetailDtoByPara } from '@/api/purchase'
+import { saleListMergeProduct, listSaleDetailDtoByPara, type MergedProductSummary } from '@/api/sale'
 import type { Id } from '@/types/product'
 import type { OrderRecord } from '@/types/orderRecords'
 import type { RoutePath } from '@/router/routes'
@@ -148,7 +148,7 @@ export const SALE_SHARE: ShareKind = {
     scaleKey: saleOrderEInvoicePrintScale,
     priceBeforeMerge: false,
   },
-  merge: { call: listMergeSaleProduct, exportPath: '/sale/exportMergeProductExcel.xlsx', showPrice: onUnlessOff('saleOrderMergeShowPrice'), devicePreference: false, tableWhenEmpty: false },
+  merge: { call: saleListMergeProduct, exportPath: '/sale/exportMergeProductExcel.xlsx', showPrice: onUnlessOff('saleOrderMergeShowPrice'), devicePreference: false, tableWhenEmpty: false },
   link: {
     storageKey: 'sale_share_link_config',
     fields: linkFields(linkParty(CUSTOMER_NOUNS), true),
@@ -190,7 +190,7 @@ export const PURCHASE_SHARE: ShareKind = {
     scaleKey: purchaseOrderEInvoicePrintScale,
     priceBeforeMerge: true,
   },
-  merge: { call: listMergePurchaseProduct, exportPath: '/purchase/exportMergeProductExcel.xlsx', showPrice: onUnlessOff('purchaseOrderMergeShowPrice'), devicePreference: true, tableWhenEmpty: true },
+  merge: { call: purchaseListMergeProduct, exportPath: '/purchase/exportMergeProductExcel.xlsx', showPrice: onUnlessOff('purchaseOrderMergeShowPrice'), devicePreference: true, tableWhenEmpty: true },
   link: {
     storageKey: 'purchase_share_link_config',
     fields: linkFields(linkParty(SUPPLIER_NOUNS), false),

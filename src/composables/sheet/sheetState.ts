@@ -3,7 +3,7 @@
 // table it edits (read once the page opens; a failed read leaves the grid
 // closed to edits).
 import { computed, reactive, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { getExcelData, type SheetRecord } from '@/api/excelData'
+import { excelDataGetById, type SheetRecord } from '@/api/excelData'
 import { useRecordPage } from '@/composables/useRecordPage'
 import * as sheet from '@/util/sheetGrid'
 import { excelDataHideTools, excelDefaultColNum, excelDefaultFontSize, excelDefaultRowHeight } from '@/util/storageKeys'
@@ -56,7 +56,7 @@ export function sheetState(): SheetState {
 
   // the stored table is the page's record, read when it opens with one; any failure to read it is "加载失败" in place
   const stored = useRecordPage<SheetRecord>({
-    fetch: () => getExcelData(editId.value),
+    fetch: () => excelDataGetById(editId.value),
     loadingText: '正在加载...',
     refusalToast: null,
     prepare: (q) => (editId.value = q.editId ?? ''),

@@ -5,7 +5,7 @@
 // changes. A stored table that does not load allows no edit and no save
 // until it does, so an empty grid never overwrites it.
 import { ref, type Ref } from 'vue'
-import { addExcelData, updateExcelData } from '@/api/excelData'
+import { excelDataAdd, updateById } from '@/api/excelData'
 import { usePictureHost } from '@/composables/picture/usePictureHost'
 import { events } from '@/platform/events'
 import { navigateBack, navigateTo, onBackPress, onLoad, onUnload, usePageEvents } from '@/platform/navigation'
@@ -63,7 +63,7 @@ export function useSheetEditor(pictured: () => HTMLElement | null | undefined): 
     const id = editId.value
     // a refusal says "保存失败", whatever its reason
     const told = { loading: '正在保存...', refused: { text: '保存失败' }, done: '保存成功' } as const
-    const saved = id ? saves.write({ id, name, content, repositoryId }, updateExcelData, told) : saves.write({ name, content, repositoryId }, addExcelData, told)
+    const saved = id ? saves.write({ id, name, content, repositoryId }, updateById, told) : saves.write({ name, content, repositoryId }, excelDataAdd, told)
     if (!(await saved)) return
     nameDialog.show = false
     if (editId.value) {

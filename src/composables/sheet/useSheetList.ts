@@ -1,7 +1,7 @@
 // The spreadsheet tables of the warehouse, paged, with copy and delete;
 // a saved table reloads the list. A copy or a deletion runs one at a time
 // under its request id: a copy sent again after a lost reply is the same copy.
-import { copyExcelData, deleteExcelData, excelDataPage, type SheetRecord } from '@/api/excelData'
+import { copy as excelDataCopy, excelDataDeleteById, excelDataPage, type SheetRecord } from '@/api/excelData'
 import { useListPage, type ListPageList } from '@/composables/useListPage'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -52,12 +52,12 @@ export function useSheetList(): SheetList {
       question: { title: '提示', content: '您确定复制一个新的表格吗?' },
       text: '正在复制...',
       content: ['copy', t.id, repositoryId],
-      call: (ticket) => copyExcelData(t.id, repositoryId, ticket),
+      call: (ticket) => excelDataCopy(t.id, repositoryId, ticket),
       said: { content: LOST_REPLY_TEXT.record },
     })
   }
   const remove = (t: SheetRecord) =>
-    act({ question: { title: '警告', content: '您确定永久删除此表格吗?' }, text: '正在删除...', content: ['delete', t.id], call: (ticket) => deleteExcelData(t.id, ticket), said: null })
+    act({ question: { title: '警告', content: '您确定永久删除此表格吗?' }, text: '正在删除...', content: ['delete', t.id], call: (ticket) => excelDataDeleteById(t.id, ticket), said: null })
   const open = (t?: SheetRecord) => void navigateTo(pageUrl('pages/excel/excelAdd', t ? { editId: String(t.id) } : {}))
 
   return { list, copy, remove, open }

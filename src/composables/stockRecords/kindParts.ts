@@ -2,7 +2,7 @@
 // continue, one count's change and print-box printing; the transfer's prices.
 // Each is made once per page and handed to the kind's own components.
 import { computed, reactive, type ComputedRef, type Ref } from 'vue'
-import { printCheckOrderWord, updateCheckDetailById, type CheckOrder, type CheckOrderLine } from '@/api/checkOrder'
+import { checkOrderPrintOrderWord, updateDetailById, type CheckOrder, type CheckOrderLine } from '@/api/checkOrder'
 import { usePrintBoxSend, type PrintBoxSend } from '@/composables/printBox/usePrintBoxSend'
 import { checkColumnWord } from '@/composables/stocktake/checkLines'
 import { useCheckActions } from '@/composables/stocktake/useCheckActions'
@@ -61,7 +61,7 @@ export interface StocktakeDetailParts {
 export function useStocktakeDetailParts(d: StockRecordDetail<CheckOrder>): StocktakeDetailParts {
   // apply shares the page's guard with delete and the photos
   const actions = useCheckActions(d.change)
-  const printBox = usePrintBoxSend({ scaleKey: checkOrderWordPrintScale, bizType: 3, bizId: () => d.id.value || null, send: (f, t) => printCheckOrderWord(f, t) })
+  const printBox = usePrintBoxSend({ scaleKey: checkOrderWordPrintScale, bizType: 3, bizId: () => d.id.value || null, send: (f, t) => checkOrderPrintOrderWord(f, t) })
   // the count dialog's button is busy while its own change runs
   const count = reactive({ open: false, number: '', line: null as CheckOrderLine | null, busy: d.change.busyFor('count') })
   onBackPress(() => printBox.back())
@@ -89,7 +89,7 @@ export function useStocktakeDetailParts(d: StockRecordDetail<CheckOrder>): Stock
     const read = parseTypedNumber(count.number, 'count')
     if (!read.ok) return ui.toast(read.reason === 'empty' ? '未输入数量' : numberRefusalText('盘点后库存', read.reason, 'count'), { kind: 'bottom' })
     const body = { id: line.id!, number: read.text }
-    const res = await d.change.write(body, updateCheckDetailById, { loading: '正在更新...', refused: '更新失败' })
+    const res = await d.change.write(body, updateDetailById, { loading: '正在更新...', refused: '更新失败' })
     if (!res) return
     await d.reload()
     count.open = false

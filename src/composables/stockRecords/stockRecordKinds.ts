@@ -3,10 +3,10 @@
 // useStockRecordDetail.ts are their cores; the pages are the kind's name, and
 // the views each kind draws itself are in components/stockRecords/stockRecordViews.ts.
 import {
-  addCheckAttachment,
+  checkOrderAddAttachment,
   checkOrderExcelPath,
   checkOrderWordPath,
-  deleteCheckAttachmentById,
+  deleteAttachmentById,
   deleteCheckOrderById,
   getCheckOrderDto,
   pageCheckOrder,
@@ -236,8 +236,8 @@ export const STOCKTAKE_RECORDS = erased<CheckOrder, ReturnType<typeof useStockta
     photos: {
       max: MAX_PHOTOS,
       of: (r) => r.attachmentList ?? [],
-      add: (_r, id, url, ticket) => addCheckAttachment({ orderId: id, url, repositoryId: currentRepository(), oprId: signedInUserId.read() }, ticket),
-      remove: deleteCheckAttachmentById,
+      add: (_r, id, url, ticket) => checkOrderAddAttachment({ orderId: id, url, repositoryId: currentRepository(), oprId: signedInUserId.read() }, ticket),
+      remove: deleteAttachmentById,
       confirm: { title: '温馨提示', content: '您确定删除此图片吗？', confirmText: '确定删除' },
       uploadRefused: (reply) => reply || '上传失败',
       added: { as: 'toast', fallback: '操作成功' },

@@ -3,7 +3,7 @@
 // deleting one, and the warehouse assignment dialog.
 import { reactive } from 'vue'
 import { listAppConfig } from '@/api/appConfig'
-import { addBoxByQrCode, allocBoxRepository, deletePrintBox, printBoxList, type PrintBox } from '@/api/printBox'
+import { addBoxByQrCode, printBoxAllocRepository, printBoxDelete, printBoxList, type PrintBox } from '@/api/printBox'
 import { listRepositoryByCompanyId, type Repository } from '@/api/repository'
 import { navigateTo } from '@/platform/navigation'
 import { useListPage, type ListPageList } from '@/composables/useListPage'
@@ -71,7 +71,7 @@ export function usePrintBoxPage(): PrintBoxPage {
   const onDelete = saves.guard(async (box: PrintBox): Promise<void> => {
     const answer = await ui.modal({ title: '提示', content: '您确定删除此设备吗？', confirmText: '确定删除' })
     if (!answer.confirm) return
-    await saves.change(box.id, deletePrintBox, { ...told, loading: '正在删除...', done: '删除成功', said: null })
+    await saves.change(box.id, printBoxDelete, { ...told, loading: '正在删除...', done: '删除成功', said: null })
   })
 
   function onAllocRepository(box: PrintBox): void {
@@ -85,7 +85,7 @@ export function usePrintBoxPage(): PrintBoxPage {
     const box = state.currUpdateBox
     if (!box) return
     // a refused assignment says why, as the other operations do
-    await saves.change({ repositoryId: repository.id, boxId: box.id }, allocBoxRepository, { ...told, done: '操作成功', accepted: () => (state.isAllocView = false) })
+    await saves.change({ repositoryId: repository.id, boxId: box.id }, printBoxAllocRepository, { ...told, done: '操作成功', accepted: () => (state.isAllocView = false) })
   })
 
   const goPrintRecord = (box: PrintBox) => void navigateTo(pageUrl('pages/company/printRecord', { deviceId: box.deviceId }))

@@ -2,7 +2,7 @@
 // phone required, its picture uploaded once (a store sent again after a lost
 // reply is the same store), then its detail opens.
 import { reactive } from 'vue'
-import { addMall } from '@/api/mallConfig'
+import { mallConfigAdd } from '@/api/mallConfig'
 import { imagePicker } from '@/platform/images'
 import { ui } from '@/platform/ui'
 import type { Id } from '@/types/product'
@@ -61,7 +61,7 @@ export function mallAdding(mallSaves: SavePath, repositoryId: () => Id | null, a
       const mallImage = await storedPicture(f.localImageUrl).catch(() => null)
       if (mallImage === null) return null
       const body = { repositoryId: repositoryId(), mallNo: f.mallNo, mallName: f.mallName, mallPhone: f.mallPhone, mallRemark: f.mallRemark || null, mallImage: mallImage || null }
-      return mallSaves.write(body, addMall, DONE_TOLD)
+      return mallSaves.write(body, mallConfigAdd, DONE_TOLD)
     })
     if (!res) return
     adding.open = false

@@ -5,7 +5,7 @@
 // printer at once, to a chosen one or to all of them; the mask stays up until
 // the last reply.
 import { computed, reactive, type ComputedRef } from 'vue'
-import { listCloudPrintersByRepositoryId, type CloudPrinter } from '@/api/companyPrinter'
+import { companyPrinterListByRepositoryId, type CloudPrinter } from '@/api/companyPrinter'
 import { getPrintSaleConfigByCompanyId } from '@/api/printConfig'
 import { getSaleDtoById, saleAddPrintCount, saleCloudPrint } from '@/api/sale'
 import { readPriceRight } from '@/print/orderPrint'
@@ -116,7 +116,7 @@ export function useCloudPrint(): CloudPrint {
     prepare: (q) => void open(q.orderId),
     canLoad: () => !!state.orderId,
     fetch: async () => {
-      const printers = await listCloudPrintersByRepositoryId(repository.repositoryId ?? null)
+      const printers = await companyPrinterListByRepositoryId(repository.repositoryId ?? null)
       const order = await getSaleDtoById(state.orderId)
       const config = await getPrintSaleConfigByCompanyId()
       const codes = await loadCompanyConfig(CODES)

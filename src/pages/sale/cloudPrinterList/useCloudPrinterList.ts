@@ -6,12 +6,12 @@
 import { computed, reactive, type ComputedRef } from 'vue'
 import { getAppConfig } from '@/api/appConfig'
 import {
-  addCloudPrinter,
-  allocCloudPrinterRepository,
-  deleteCloudPrinter,
-  listCloudPrinters,
-  listPrinterBrands,
-  updateCloudPrinter,
+  addPrinter,
+  companyPrinterAllocRepository,
+  deletePrinter,
+  listPrinter,
+  listCategory,
+  companyPrinterUpdate,
   type CloudPrinter,
   type CloudPrinterWidth,
   type PrinterBrand,
@@ -106,8 +106,8 @@ export function useCloudPrinterList(): CloudPrinterList {
   const page = useRecordPage<PrinterListRecord>({
     loadingText: '正在加载...',
     fetch: async () => {
-      const brands = await listPrinterBrands()
-      const printers = await listCloudPrinters()
+      const brands = await listCategory()
+      const printers = await listPrinter()
       const link = await getAppConfig('cloudPrinterBuyLink')
       const repositories = await listRepositoryByCompanyId()
       const parts = {
@@ -142,7 +142,7 @@ export function useCloudPrinterList(): CloudPrinterList {
 
   /** The printers alone, as a new printer is given its warehouses. */
   async function loadPrinters(): Promise<void> {
-    const printers = await listCloudPrinters()
+    const printers = await listPrinter()
     if (isOk(printers) && Array.isArray(printers.data)) state.printers = printers.data
   }
 
@@ -178,7 +178,7 @@ export function useCloudPrinterList(): CloudPrinterList {
     const added = state.printers.find((p) => p.deviceCode === deviceCode && p.printerCompanyName === brandName)
     if (!added) return true
     for (const repositoryId of repositoryIds) {
-      const assigned = await saves.write({ repositoryId, printerId: added.id }, allocCloudPrinterRepository, { loading: '正在添加...', refused: { text: '分配仓库失败', fromReply: true, kind: 'bottom' } })
+      const assigned = await saves.write({ repositoryId, printerId: added.id }, companyPrinterAllocRepository, { loading: '正在添加...', refused: { text: '分配仓库失败', fromReply: true, kind: 'bottom' } })
       if (!assigned) return false
     }
     return true
@@ -197,7 +197,7 @@ export function useCloudPrinterList(): CloudPrinterList {
     if (!chosen) return
     const repositoryIds = [...state.addRepositoryIds]
     const body = { deviceCode, deviceType: width.value.type, deviceCompany: chosen.companyCode, ...(deviceKey ? { deviceKey } : {}) }
-    const added = await saves.write(body, addCloudPrinter, { ...told, done: undefined, loading: '正在添加...' })
+    const added = await saves.write(body, addPrinter, { ...told, done: undefined, loading: '正在添加...' })
     toldPrintPage()
     if (!added) return
     state.isAddView = false
@@ -216,7 +216,7 @@ export function useCloudPrinterList(): CloudPrinterList {
     } else if (index === 1) {
       const answer = await ui.modal({ title: '提示', content: '您确定删除此打印机吗？' })
       if (!answer.confirm) return
-      await saves.change(printer.id, deleteCloudPrinter, { ...told, loading: '正在删除...', said: null })
+      await saves.change(printer.id, deletePrinter, { ...told, loading: '正在删除...', said: null })
       toldPrintPage()
     }
   })
@@ -224,7 +224,7 @@ export function useCloudPrinterList(): CloudPrinterList {
   const sureWidth = saves.guard(async (): Promise<void> => {
     const printer = state.current
     if (!printer) return
-    await saves.change({ id: printer.id, deviceType: width.value.type }, updateCloudPrinter, { ...told, loading: '正在更新...', accepted: () => (state.isWidthView = false) })
+    await saves.change({ id: printer.id, deviceType: width.value.type }, companyPrinterUpdate, { ...told, loading: '正在更新...', accepted: () => (state.isWidthView = false) })
     toldPrintPage()
   })
 
@@ -238,7 +238,7 @@ export function useCloudPrinterList(): CloudPrinterList {
   const assign = saves.guard(async (repository: Repository): Promise<void> => {
     const printer = state.current
     if (!printer) return
-    await saves.change({ repositoryId: repository.id, printerId: printer.id }, allocCloudPrinterRepository, { ...told, accepted: () => (state.isAllocView = false) })
+    await saves.change({ repositoryId: repository.id, printerId: printer.id }, companyPrinterAllocRepository, { ...told, accepted: () => (state.isAllocView = false) })
   })
 
   return { state, brand, width, load, failed: page.failed, retry: page.retry, openAdd, scanInto, toggleAddRepository, isChosenForAdd, addRepositories, sureAdd, onPrinterTap, sureWidth, openAlloc, isAssigned, assign }
