@@ -41,7 +41,8 @@ import { getAppArticleCategoryById } from './appArticle'
 import { getCurrentAppVersionByDeviceType } from './appVersion'
 import { deleteRepositoryById, getRepositoryByEmployeeId, getRepositoryBaseDtoById, listEmployeeByRepositoryId } from './repository'
 import { updateProductIsShopByRepositoryBatch } from './product'
-import { deletePayTypeById, listPayTypeByRepositoryId } from './payType'
+import { deleteCustomerPayTypeById, listCustomerPayTypeByRepositoryId } from './customerPayType'
+import { deleteSupplierPayTypeById, listSupplierPayTypeByRepositoryId } from './supplierPayType'
 import { deleteUserReceiveCodeById, getIsUseUserReceiveCodeByCompanyIdAndRepositoryId, listUserReceiveCodeByCompanyIdAndRepositoryId } from './userReceiveCode'
 import { deleteCalculateExpressionById } from './calculator'
 
@@ -132,8 +133,10 @@ const ID_PATHS: Record<string, IdCall> = {
   listProductPurchaseGiveDtoByPurchaseId: purchaseApi.listProductPurchaseGiveDtoByPurchaseId,
   listProductPurchaseBackByPurchaseId: purchaseApi.listProductPurchaseBackByPurchaseId,
   deleteProductPurchaseBackById: withTicket(purchaseApi.deleteProductPurchaseBackById),
-  listPayTypeByRepositoryId: (id) => listPayTypeByRepositoryId('supplierPayType', id),
-  deletePayTypeById: (id) => ticketed((t) => deletePayTypeById('customerPayType', id, t)),
+  listCustomerPayTypeByRepositoryId,
+  listSupplierPayTypeByRepositoryId,
+  deleteCustomerPayTypeById: withTicket(deleteCustomerPayTypeById),
+  deleteSupplierPayTypeById: withTicket(deleteSupplierPayTypeById),
   getIsUseUserReceiveCodeByCompanyIdAndRepositoryId,
   listUserReceiveCodeByCompanyIdAndRepositoryId,
   deleteUserReceiveCodeById: withTicket(deleteUserReceiveCodeById),

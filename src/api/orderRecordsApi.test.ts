@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakeBackend } from '@/test/backend'
 import { setToken } from '@/util/request'
-import { addPayType, deletePayTypeById, listPayTypeByRepositoryId } from './payType'
+import { deleteCustomerPayTypeById, listCustomerPayTypeByRepositoryId } from './customerPayType'
+import { addSupplierPayType, deleteSupplierPayTypeById, listSupplierPayTypeByRepositoryId } from './supplierPayType'
 import { listFundAccount, preselectedFundAccountIndex } from './fundAccount'
 import { shownUserName } from './employee'
 import { ticketed } from '@/test/saves'
@@ -10,10 +11,10 @@ beforeEach(() => setToken(fakeBackend().issueToken(fakeBackend().db.users[0])))
 
 describe('order-record backend functions', () => {
   it.each([
-    ['customer types', () => listPayTypeByRepositoryId('customerPayType', 1), 'GET', '/customerPayType/listCustomerPayTypeByRepositoryId/1', {}],
-    ['supplier types', () => listPayTypeByRepositoryId('supplierPayType', 1), 'GET', '/supplierPayType/listSupplierPayTypeByRepositoryId/1', {}],
-    ['a supplier type added', () => ticketed((t) => addPayType('supplierPayType', { name: '现金', detail: '', repositoryId: 1 }, t)), 'POST', '/supplierPayType/addSupplierPayType', {}],
-    ['a supplier type deleted', () => ticketed((t) => deletePayTypeById('supplierPayType', 7811, t)), 'GET', '/supplierPayType/deleteSupplierPayTypeById/7811', {}],
+    ['customer types', () => listCustomerPayTypeByRepositoryId(1), 'GET', '/customerPayType/listCustomerPayTypeByRepositoryId/1', {}],
+    ['supplier types', () => listSupplierPayTypeByRepositoryId(1), 'GET', '/supplierPayType/listSupplierPayTypeByRepositoryId/1', {}],
+    ['a supplier type added', () => ticketed((t) => addSupplierPayType({ name: '现金', detail: '', repositoryId: 1 }, t)), 'POST', '/supplierPayType/addSupplierPayType', {}],
+    ['a supplier type deleted', () => ticketed((t) => deleteSupplierPayTypeById(7811, t)), 'GET', '/supplierPayType/deleteSupplierPayTypeById/7811', {}],
     ['fund accounts by warehouse', () => listFundAccount(1), 'GET', '/fundAccount/listFundAccount', { repositoryId: '1' }],
   ] as const)('%s', async (_name, call, method, path, query) => {
     await call()
@@ -22,7 +23,7 @@ describe('order-record backend functions', () => {
 
   it('refuses an id that is not one before asking', async () => {
     const before = fakeBackend().requests.length
-    await expect(ticketed((t) => deletePayTypeById('customerPayType', '1/2', t))).rejects.toBe('请求参数错误')
+    await expect(ticketed((t) => deleteCustomerPayTypeById('1/2', t))).rejects.toBe('请求参数错误')
     expect(fakeBackend().requests.length).toBe(before)
   })
 

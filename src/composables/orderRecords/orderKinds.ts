@@ -4,7 +4,9 @@
 import * as sale from '@/api/sale'
 import * as purchase from '@/api/purchase'
 import type { PathValue } from '@/api/path'
-import type { PayTypeRoot } from '@/api/payType'
+import type { PayTypeCalls } from '@/api/payType'
+import * as customerPayType from '@/api/customerPayType'
+import * as supplierPayType from '@/api/supplierPayType'
 import type { ApiResult, PageQuery, PageResult, SaveTicket } from '@/util/request'
 import type { OrderedLine, OrderRecord, PayRequest, RecordHead, ReturnRecord } from '@/types/orderRecords'
 import type { RoutePath } from '@/router/routes'
@@ -172,7 +174,8 @@ export interface OrderKind {
   }
   /** whether the shop-borne other cost is subtracted in the average-price formula (sale) or always added (purchase) */
   formulaOtherCost: 'subtractWhenShopBears' | 'alwaysAdd'
-  payTypeRoot: PayTypeRoot
+  /** the party's payment-type calls */
+  payTypes: PayTypeCalls
   /** how the payment types page tells an accepted update or delete (an add is a success on both) */
   payTypeChangedToast: ToastKind
   api: {
@@ -373,7 +376,12 @@ export const SALE_KIND: OrderKind = {
     productLists: SALE_PRODUCT_LISTS,
   },
   formulaOtherCost: 'subtractWhenShopBears',
-  payTypeRoot: 'customerPayType',
+  payTypes: {
+    list: customerPayType.listCustomerPayTypeByRepositoryId,
+    add: customerPayType.addCustomerPayType,
+    update: customerPayType.updateCustomerPayType,
+    remove: customerPayType.deleteCustomerPayTypeById,
+  },
   payTypeChangedToast: 'success',
   api: {
     list: (query) => sale.listSaleDtoByPara(query) as Promise<ApiResult<PageResult<OrderRecord>>>,
@@ -534,7 +542,12 @@ export const PURCHASE_KIND: OrderKind = {
     productLists: PRODUCT_LIST_REFRESH_EVENTS,
   },
   formulaOtherCost: 'alwaysAdd',
-  payTypeRoot: 'supplierPayType',
+  payTypes: {
+    list: supplierPayType.listSupplierPayTypeByRepositoryId,
+    add: supplierPayType.addSupplierPayType,
+    update: supplierPayType.updateSupplierPayType,
+    remove: supplierPayType.deleteSupplierPayTypeById,
+  },
   payTypeChangedToast: 'bottom',
   api: {
     list: (query) => purchase.listPurchaseDtoByPara(query) as Promise<ApiResult<PageResult<OrderRecord>>>,

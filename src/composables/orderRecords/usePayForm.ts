@@ -6,7 +6,7 @@
 // prepaid balance and deleting a payment. After a save only the amount is
 // cleared.
 //
-// Reads of the party kind: `payTypeRoot`, `events.payTypesRefresh`, `idKey`,
+// Reads of the party kind: `listPayTypes`, `events.payTypesRefresh`, `idKey`,
 // `orderIdKey`. Reads of the order kind: `party`, `orderIdKey`, `headKey`,
 // `payView`, `api.payView`, `api.addPay`, `api.deletePay`, `topUpFlag`,
 // `events.payUpdated`, `events.detailRefresh`, `events.payViewRefresh`,
@@ -18,7 +18,6 @@ import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
 import { useRepositoryStore } from '@/store/repository'
 import { listFundAccount, preselectedFundAccountIndex } from '@/api/fundAccount'
-import { listPayTypeByRepositoryId } from '@/api/payType'
 import { OUTCOMES, createSavePath, isOk } from '@/util/request'
 import { getToday } from '@/util/date'
 import { usePageRight } from '@/composables/usePageRight'
@@ -92,7 +91,7 @@ export function usePartyPay(party: PartyKind): PartyPay {
 
   function loadPayTypes(): void {
     if (repository.repositoryId === null) return
-    listPayTypeByRepositoryId(party.payTypeRoot, repository.repositoryId)
+    party.listPayTypes(repository.repositoryId)
       .then((res) => {
         if (!isOk(res) || !Array.isArray(res.data)) return
         payTypes.value = res.data

@@ -6,7 +6,7 @@
 // routes, picker, list, detail, payRecords, statistics, classification,
 // importCount, importEmptySearch, priceType, pageEvents, entry, productRelation, picking,
 // moneyReport, remembered, sortNumKey, flags, sortSlots,
-// fieldCodePrefix, emptySettingKeeps, payTypeRoot, events. No code outside this table tells the
+// fieldCodePrefix, emptySettingKeeps, listPayTypes, events. No code outside this table tells the
 // two parties apart by name. Each core names the ones
 // it reads; routes.list, routes.payList, routes.accountPay,
 // routes.payOneTime, routes.statistics and flags.delete, flags.orderList,
@@ -20,7 +20,9 @@ import type { PickerConfigValues } from '@/composables/productPicker/pickerSetti
 import type { ListMore } from '@/composables/listMore'
 import * as cc from '@/api/customerClassification'
 import type { PathValue } from '@/api/path'
-import type { PayTypeRoot } from '@/api/payType'
+import { listCustomerPayTypeByRepositoryId } from '@/api/customerPayType'
+import { listSupplierPayTypeByRepositoryId } from '@/api/supplierPayType'
+import type { PayTypeCalls } from '@/api/payType'
 import { deleteSupplierPurchasePayByPayId } from '@/api/purchase'
 import { deleteCustomerSalePayByPayId } from '@/api/sale'
 import { countSaleBackByPara } from '@/api/saleBack'
@@ -356,7 +358,8 @@ export interface PartyKind {
   fieldCodePrefix: 'customer' | 'supplier'
   /** a field setting read again with an empty answer keeps the value it had (else it is the code's default again) */
   emptySettingKeeps: boolean
-  payTypeRoot: PayTypeRoot
+  /** the party's payment types */
+  listPayTypes: PayTypeCalls['list']
   events: {
     detailRefresh: 'refreshCustomerDetail' | 'refreshSupplierDetail'
     /** the party lists, in the order they are told */
@@ -681,7 +684,7 @@ export const CUSTOMER_PARTY: PartyKind = {
   sortSlots: THREE_SLOTS('已付总金额排序'),
   fieldCodePrefix: 'customer',
   emptySettingKeeps: false,
-  payTypeRoot: 'customerPayType',
+  listPayTypes: listCustomerPayTypeByRepositoryId,
   events: {
     detailRefresh: 'refreshCustomerDetail',
     listRefresh: ['refreshCustomerList_customerList', 'refreshCustomerList_saleSelectCustomer', 'refreshCustomerList_saleReturn'],
@@ -935,7 +938,7 @@ export const SUPPLIER_PARTY: PartyKind = {
   sortSlots: THREE_SLOTS('已付金额排序'),
   fieldCodePrefix: 'supplier',
   emptySettingKeeps: true,
-  payTypeRoot: 'supplierPayType',
+  listPayTypes: listSupplierPayTypeByRepositoryId,
   events: {
     detailRefresh: 'refreshSupplierDetail',
     listRefresh: [

@@ -4,7 +4,7 @@
 //
 // Reads of the kind: `idKey`, `api.get`, `api.unpaid`, `api.payOneTime`,
 // `flags.orderListAll`, `events.detailRefresh`, `events.listRefresh`,
-// `events.orders`, and through the payment form `payTypeRoot`,
+// `events.orders`, and through the payment form `listPayTypes`,
 // `events.payTypesRefresh`, `orderIdKey`.
 import { ref, type ComputedRef, type Ref } from 'vue'
 import { usePartyPay, type PartyPay } from '@/composables/orderRecords/usePayForm'

@@ -3,7 +3,7 @@
 //
 // Reads of the kind: `idKey`, `api.accountPays`, `api.addAccountPay`,
 // `api.deleteAccountPay`, `events.detailRefresh`, and through the payment
-// form `payTypeRoot`, `events.payTypesRefresh`, `orderIdKey`.
+// form `listPayTypes`, `events.payTypesRefresh`, `orderIdKey`.
 import { ref, type Ref } from 'vue'
 import type { AccountPayRow } from '@/api/types'
 import { usePartyPay, type PartyPay } from '@/composables/orderRecords/usePayForm'
