@@ -1,8 +1,8 @@
 import { requestApi, type ApiResult } from '@/util/request'
-import { withQuery } from './path'
+import { queryText } from './path'
 
 export function getAppConfig(code: string): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/appConfig/getByCode', { code }), {}, 'GET')
+  return requestApi(queryText('/appConfig/getByCode', { code }), {}, 'GET')
 }
 
 /** The backend takes the bare array of codes, not an object around it. */

@@ -1,6 +1,6 @@
 import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
-import { withQuery, type PathValue } from './path'
+import { queryText, type PathValue } from './path'
 
 export interface BizUser {
   id: number | string
@@ -13,7 +13,7 @@ export interface BizUser {
 
 /** The warehouse's salesmen. */
 export function companyBizUserListAll(repositoryId: PathValue): Promise<ApiResult<BizUser[]>> {
-  return requestApi(withQuery('/companyBizUser/listAll', { repositoryId }), {}, 'GET')
+  return requestApi(queryText('/companyBizUser/listAll', { repositoryId }), {}, 'GET')
 }
 
 export const companyBizUserAdd = write(function companyBizUserAdd(body: { repositoryId: PathValue; name: string; phone: string; remark: string }, ticket: SaveTicket): Promise<ApiResult<string>> {
@@ -26,5 +26,5 @@ export const companyBizUserUpdate = write(function companyBizUserUpdate(body: Bi
 })
 
 export const companyBizUserRemoveById = write(function companyBizUserRemoveById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/companyBizUser/removeById', { id }), {}, 'GET', ticket)
+  return requestApi(queryText('/companyBizUser/removeById', { id }), {}, 'GET', ticket)
 })

@@ -3,7 +3,7 @@
 import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
 import type { Id } from '@/types/product'
-import { withQuery } from './path'
+import { queryText } from './path'
 
 /** Paper width: 0 for 58 mm, 1 for 80 mm. */
 export type CloudPrinterWidth = 0 | 1
@@ -44,7 +44,7 @@ export function listPrinter(): Promise<ApiResult<CloudPrinter[]>> {
 }
 
 export function companyPrinterListByRepositoryId(repositoryId: Id | null): Promise<ApiResult<CloudPrinter[]>> {
-  return requestApi(withQuery('/companyPrinter/listByRepositoryId', { repositoryId }), {}, 'GET')
+  return requestApi(queryText('/companyPrinter/listByRepositoryId', { repositoryId }), {}, 'GET')
 }
 
 export const addPrinter = write(function addPrinter(body: AddCloudPrinter, ticket: SaveTicket): Promise<ApiResult<string>> {
@@ -56,7 +56,7 @@ export const companyPrinterUpdate = write(function companyPrinterUpdate(body: { 
 })
 
 export const deletePrinter = write(function deletePrinter(id: Id, ticket: SaveTicket): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/companyPrinter/deletePrinter', { id }), {}, 'GET', ticket)
+  return requestApi(queryText('/companyPrinter/deletePrinter', { id }), {}, 'GET', ticket)
 })
 
 /** One warehouse for one printer; the backend decides the printer's new warehouses. */

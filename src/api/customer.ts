@@ -1,6 +1,6 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult, type SaveTicket } from '@/util/request'
 import { write, getWith } from './write'
-import { get, idPart, withQuery, type PathValue } from './path'
+import { get, idPart, withQuery, queryText, type PathValue } from './path'
 import type { AccountPayRow, PayRecordRow, UnPaidMoney } from './types'
 import type { DecimalValue, Id } from '@/types/product'
 import type { Customer, CustomerAddBody, CustomerPosition } from '@/types/customer'
@@ -162,7 +162,7 @@ export const clearPoints = write(function clearPoints(customerId: PathValue, tic
 
 /** The backend sets the new password; only the customer id goes out. */
 export const resetMallCustomerPassword = write(function resetMallCustomerPassword(customerId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/customer/resetMallCustomerPassword', { customerId }), {}, 'GET', ticket)
+  return requestApi(queryText('/customer/resetMallCustomerPassword', { customerId }), {}, 'GET', ticket)
 })
 
 /** The spreadsheet of the whole filtered long-unsold list, for `downloadAndOpenFile`. */

@@ -1,6 +1,6 @@
 import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
-import { withQuery, type PathValue } from './path'
+import { queryText, type PathValue } from './path'
 import type { DecimalValue, Id, LevelPrice, LevelPriceEntry } from '@/types/product'
 
 /** A member-level price of one line as the backend answers it; `salePrice` empty when the level has none. */
@@ -14,7 +14,7 @@ export interface CustomerProductPrice {
 
 /** One entry per member level, in the backend's order. */
 export function getProductLevelPrice(repositoryId: PathValue, productId: PathValue): Promise<ApiResult<LevelPriceEntry[]>> {
-  return requestApi(withQuery('/customerLevel/getProductLevelPrice', { repositoryId, productId }), {}, 'GET')
+  return requestApi(queryText('/customerLevel/getProductLevelPrice', { repositoryId, productId }), {}, 'GET')
 }
 
 /** Replaces the level's price for that product, row or sub-unit, or creates it. */
@@ -44,7 +44,7 @@ export interface CustomerLevel {
 }
 
 export function listCustomerLevel(repositoryId: PathValue | null): Promise<ApiResult<CustomerLevel[]>> {
-  return requestApi(withQuery('/customerLevel/list', { repositoryId }), {}, 'GET')
+  return requestApi(queryText('/customerLevel/list', { repositoryId }), {}, 'GET')
 }
 
 export interface CustomerLevelBody {
@@ -54,7 +54,7 @@ export interface CustomerLevelBody {
 }
 
 export function listCustomerLevelDto(repositoryId: PathValue | null): Promise<ApiResult<CustomerLevel[]>> {
-  return requestApi(withQuery('/customerLevel/listDto', { repositoryId }), {}, 'GET')
+  return requestApi(queryText('/customerLevel/listDto', { repositoryId }), {}, 'GET')
 }
 
 export const addCustomerLevel = write(function addCustomerLevel(body: CustomerLevelBody & { repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
@@ -66,5 +66,5 @@ export const updateCustomerLevel = write(function updateCustomerLevel(body: Cust
 })
 
 export const removeCustomerLevel = write(function removeCustomerLevel(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
-  return requestApi(withQuery('/customerLevel/remove', { id }), {}, 'GET', ticket)
+  return requestApi(queryText('/customerLevel/remove', { id }), {}, 'GET', ticket)
 })

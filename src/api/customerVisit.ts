@@ -1,6 +1,6 @@
 import { requestApi, type ApiResult, type PageResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
-import { withQuery, type PathValue } from './path'
+import { queryText, type PathValue } from './path'
 import type { Customer, CustomerVisit } from '@/types/customer'
 
 export interface VisitQuery {
@@ -38,11 +38,11 @@ export const customerVisitAdd = write(function customerVisitAdd(body: VisitAddBo
 })
 
 export function customerVisitGetDto(id: PathValue, repositoryId: PathValue | null): Promise<ApiResult<CustomerVisit>> {
-  return requestApi(withQuery('/customerVisit/getDto', { id, repositoryId }), {}, 'GET')
+  return requestApi(queryText('/customerVisit/getDto', { id, repositoryId }), {}, 'GET')
 }
 
 export const customerVisitRemove = write(function customerVisitRemove(id: PathValue, repositoryId: PathValue | null, ticket: SaveTicket): Promise<ApiResult<unknown>> {
-  return requestApi(withQuery('/customerVisit/remove', { id, repositoryId }), {}, 'GET', ticket)
+  return requestApi(queryText('/customerVisit/remove', { id, repositoryId }), {}, 'GET', ticket)
 })
 
 export function getNearestCustomer(body: { repositoryId: PathValue | null; lng: string; lat: string }): Promise<ApiResult<Customer | null>> {

@@ -1,6 +1,6 @@
 import { requestApi, type ApiResult } from '@/util/request'
 import type { Id } from '@/types/product'
-import { withQuery } from './path'
+import { queryText } from './path'
 
 /** An export template: the backend fills it with an order; `imageOriginUrl` is a full address of its picture. */
 export interface ExportTemplate {
@@ -13,10 +13,10 @@ export interface ExportTemplate {
 
 /** The backend's built-in templates of a type ("saleDefault", "saleOrderWordDefault", ...). */
 export function listDefault(templateType: string): Promise<ApiResult<ExportTemplate[] | null>> {
-  return requestApi(withQuery('/excelTemplate/listDefault', { templateType }), {}, 'GET')
+  return requestApi(queryText('/excelTemplate/listDefault', { templateType }), {}, 'GET')
 }
 
 /** The company's own templates of a type for a warehouse. */
 export function excelTemplateList(templateType: string, repositoryId: Id | null): Promise<ApiResult<ExportTemplate[] | null>> {
-  return requestApi(withQuery('/excelTemplate/list', { templateType, repositoryId }), {}, 'GET')
+  return requestApi(queryText('/excelTemplate/list', { templateType, repositoryId }), {}, 'GET')
 }

@@ -1,19 +1,19 @@
 import { requestApi, type ApiResult, type PageResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
-import { withQuery, type PathValue } from './path'
+import { queryText, type PathValue } from './path'
 import type { FundAccount } from '@/types/orderRecords'
 
 export function listFundAccount(repositoryId: PathValue): Promise<ApiResult<FundAccount[]>> {
-  return requestApi(withQuery('/fundAccount/listFundAccount', { repositoryId }), {}, 'GET')
+  return requestApi(queryText('/fundAccount/listFundAccount', { repositoryId }), {}, 'GET')
 }
 
 /** The total balance of the warehouse's accounts. */
 export function countFundAccount(repositoryId: PathValue): Promise<ApiResult<unknown>> {
-  return requestApi(withQuery('/fundAccount/countFundAccount', { repositoryId }), {}, 'GET')
+  return requestApi(queryText('/fundAccount/countFundAccount', { repositoryId }), {}, 'GET')
 }
 
 export function getFundAccount(id: PathValue): Promise<ApiResult<FundAccount>> {
-  return requestApi(withQuery('/fundAccount/getFundAccount', { id }), {}, 'GET')
+  return requestApi(queryText('/fundAccount/getFundAccount', { id }), {}, 'GET')
 }
 
 /** One change of an account's balance, as the flow list reads it. */
@@ -85,7 +85,7 @@ export const updateFundAccount = write(function updateFundAccount(body: FundAcco
 })
 
 export const deleteFundAccount = write(function deleteFundAccount(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
-  return requestApi(withQuery('/fundAccount/deleteFundAccount', { id }), {}, 'GET', ticket)
+  return requestApi(queryText('/fundAccount/deleteFundAccount', { id }), {}, 'GET', ticket)
 })
 
 export const transferFundAccount = write(function transferFundAccount(body: { sourceAccountId: PathValue; targetAccountId: PathValue; amount: string }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
@@ -105,5 +105,5 @@ export function countFundAccountFlow(body: { accountId: PathValue; startDate: st
 }
 
 export function getFundAccountFlowDetail(id: PathValue): Promise<ApiResult<FlowDetail | null>> {
-  return requestApi(withQuery('/fundAccount/getFundAccountFlowDetail', { id }), {}, 'GET')
+  return requestApi(queryText('/fundAccount/getFundAccountFlowDetail', { id }), {}, 'GET')
 }

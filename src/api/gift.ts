@@ -2,7 +2,7 @@
 // given, the people on both sides, and a photographed page read by the
 // backend's recognition.
 import { requestApi, uploadFileToApi, type ApiResult, type SaveTicket } from '@/util/request'
-import { withQuery, type PathValue } from './path'
+import { queryText, type PathValue } from './path'
 import { write } from './write'
 
 type Id = string | number
@@ -105,7 +105,7 @@ export interface GiftRecordBody extends GiftItemBody {
 }
 
 export const giftBookList = (repositoryId: PathValue): Promise<ApiResult<GiftBookList>> => requestApi('/giftBook/list', { repositoryId }, 'POST')
-export const giftBookDetail = (id: PathValue): Promise<ApiResult<GiftBook>> => requestApi(withQuery('/giftBook/detail', { id }), {}, 'GET')
+export const giftBookDetail = (id: PathValue): Promise<ApiResult<GiftBook>> => requestApi(queryText('/giftBook/detail', { id }), {}, 'GET')
 export const giftBookAdd = write(function giftBookAdd(body: GiftBookBody & { repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
   return requestApi('/giftBook/add', body, 'POST', ticket)
 })
@@ -113,11 +113,11 @@ export const giftBookUpdate = write(function giftBookUpdate(body: GiftBookBody &
   return requestApi('/giftBook/update', body, 'POST', ticket)
 })
 export const giftBookDelete = write(function giftBookDelete(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
-  return requestApi(withQuery('/giftBook/delete', { id }), {}, 'GET', ticket)
+  return requestApi(queryText('/giftBook/delete', { id }), {}, 'GET', ticket)
 })
 
 export const giftBookItemList = (bookId: PathValue, name: string | null): Promise<ApiResult<GiftBookItemList>> => requestApi('/giftBook/item/list', { bookId, name }, 'POST')
-export const giftBookItemDetail = (id: PathValue): Promise<ApiResult<GiftBookItem>> => requestApi(withQuery('/giftBook/item/detail', { id }), {}, 'GET')
+export const giftBookItemDetail = (id: PathValue): Promise<ApiResult<GiftBookItem>> => requestApi(queryText('/giftBook/item/detail', { id }), {}, 'GET')
 export const giftBookItemAdd = write(function giftBookItemAdd(body: GiftItemBody & { bookId: PathValue }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
   return requestApi('/giftBook/item/add', body, 'POST', ticket)
 })
@@ -125,7 +125,7 @@ export const giftBookItemUpdate = write(function giftBookItemUpdate(body: GiftIt
   return requestApi('/giftBook/item/update', body, 'POST', ticket)
 })
 export const giftBookItemDelete = write(function giftBookItemDelete(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
-  return requestApi(withQuery('/giftBook/item/delete', { id }), {}, 'GET', ticket)
+  return requestApi(queryText('/giftBook/item/delete', { id }), {}, 'GET', ticket)
 })
 export const recognizeByImage = (localPath: string): Promise<ApiResult<RecognizedGift[]>> => uploadFileToApi('/giftBook/item/recognizeByImage', localPath)
 export const batchAdd = write(function batchAdd(
@@ -138,7 +138,7 @@ export const batchAdd = write(function batchAdd(
 export const giftRecordList = (repositoryId: PathValue): Promise<ApiResult<GiftRecordList>> => requestApi('/giftRecord/list', { repositoryId }, 'POST')
 export const searchPerson = (repositoryId: PathValue, name: string): Promise<ApiResult<GiftPerson[]>> => requestApi('/giftRecord/searchPerson', { repositoryId, name }, 'POST')
 export const personDetail = (repositoryId: PathValue, name: string): Promise<ApiResult<GiftPersonDetail>> => requestApi('/giftRecord/personDetail', { repositoryId, name }, 'POST')
-export const giftRecordDetail = (id: PathValue): Promise<ApiResult<GiftRecord>> => requestApi(withQuery('/giftRecord/detail', { id }), {}, 'GET')
+export const giftRecordDetail = (id: PathValue): Promise<ApiResult<GiftRecord>> => requestApi(queryText('/giftRecord/detail', { id }), {}, 'GET')
 export const categories = (): Promise<ApiResult<string[]>> => requestApi('/giftRecord/categories', {}, 'GET')
 export const giftRecordAdd = write(function giftRecordAdd(body: GiftRecordBody & { repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
   return requestApi('/giftRecord/add', body, 'POST', ticket)
@@ -147,5 +147,5 @@ export const giftRecordUpdate = write(function giftRecordUpdate(body: GiftRecord
   return requestApi('/giftRecord/update', body, 'POST', ticket)
 })
 export const giftRecordDelete = write(function giftRecordDelete(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
-  return requestApi(withQuery('/giftRecord/delete', { id }), {}, 'GET', ticket)
+  return requestApi(queryText('/giftRecord/delete', { id }), {}, 'GET', ticket)
 })

@@ -1,6 +1,6 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
-import { withQuery, type PathValue } from './path'
+import { withQuery, queryText, type PathValue } from './path'
 import type { Mall, MallCustomerLog, MallOrder, MallProduct, MallProductPrice } from '@/types/mall'
 import type { Id } from '@/types/product'
 
@@ -32,11 +32,11 @@ export function mallConfigPageOrder(query: PageQuery): Promise<ApiResult<PageRes
 }
 
 export function mallConfigGetDetailById(id: PathValue): Promise<ApiResult<Mall>> {
-  return requestApi(withQuery('/mallConfig/getDetailById', { id }), {}, 'GET')
+  return requestApi(queryText('/mallConfig/getDetailById', { id }), {}, 'GET')
 }
 
 export function countNotSureOrderNum(repositoryId: PathValue): Promise<ApiResult<number>> {
-  return requestApi(withQuery('/mallConfig/countNotSureOrderNum', { repositoryId }), {}, 'GET')
+  return requestApi(queryText('/mallConfig/countNotSureOrderNum', { repositoryId }), {}, 'GET')
 }
 
 export function pageCustomerLog(query: PageQuery): Promise<ApiResult<PageResult<MallCustomerLog>>> {
@@ -49,20 +49,20 @@ export const mallConfigAdd = write(function mallConfigAdd(body: MallAddBody, tic
 })
 
 export const deleteMall = write(function deleteMall(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/mallConfig/deleteMall', { id }), {}, 'GET', ticket)
+  return requestApi(queryText('/mallConfig/deleteMall', { id }), {}, 'GET', ticket)
 })
 
 /** Makes a store order into a sale order: `data` is the sale's id. A save: it carries its request id. */
 export const sureAddOrder = write(function sureAddOrder(repositoryId: PathValue, orderId: PathValue, ticket: SaveTicket): Promise<ApiResult<Id>> {
-  return requestApi(withQuery('/mallConfig/sureAddOrder', { repositoryId, orderId }), {}, 'GET', ticket)
+  return requestApi(queryText('/mallConfig/sureAddOrder', { repositoryId, orderId }), {}, 'GET', ticket)
 })
 
 export const adminCancelOrder = write(function adminCancelOrder(orderId: PathValue, repositoryId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/mallConfig/adminCancelOrder', { orderId, repositoryId }), {}, 'GET', ticket)
+  return requestApi(queryText('/mallConfig/adminCancelOrder', { orderId, repositoryId }), {}, 'GET', ticket)
 })
 
 export const adminDeleteOrder = write(function adminDeleteOrder(orderId: PathValue, repositoryId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/mallConfig/adminDeleteOrder', { orderId, repositoryId }), {}, 'GET', ticket)
+  return requestApi(queryText('/mallConfig/adminDeleteOrder', { orderId, repositoryId }), {}, 'GET', ticket)
 })
 
 export interface MallProductBody {

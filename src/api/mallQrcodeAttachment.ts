@@ -1,7 +1,7 @@
 // The payment-code pictures of an online store.
 import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
-import { withQuery, type PathValue } from './path'
+import { queryText, type PathValue } from './path'
 
 /** `url` is the stored path of an uploaded picture. */
 export const addMallQrcodeAttachment = write(function addMallQrcodeAttachment(body: { repositoryId: PathValue | null; mallId: PathValue; url: string }, ticket: SaveTicket): Promise<ApiResult<string>> {
@@ -9,5 +9,5 @@ export const addMallQrcodeAttachment = write(function addMallQrcodeAttachment(bo
 })
 
 export const removeMallQrcodeAttachment = write(function removeMallQrcodeAttachment(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/mallQrcodeAttachment/remove', { id }), {}, 'GET', ticket)
+  return requestApi(queryText('/mallQrcodeAttachment/remove', { id }), {}, 'GET', ticket)
 })

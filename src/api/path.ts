@@ -57,10 +57,11 @@ export function get<T>(strings: TemplateStringsArray, ...segments: Segment[]): P
   return requestApi<T>(path, {}, 'GET')
 }
 
-/** The address with the parameters that hold a value, encoded; added to a query the address already has. */
-export function withQuery(path: string, params: Record<string, PathValue | null | undefined>): string {
+type QueryParams = Record<string, PathValue | null | undefined>
+
+function joinQuery(path: string, params: QueryParams, keep: (v: PathValue) => boolean): string {
   const query = Object.entries(params)
-    .filter(([, v]) => v !== undefined && v !== null && v !== '')
+    .filter((e): e is [string, PathValue] => e[1] !== undefined && e[1] !== null && keep(e[1]))
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join('&')
   if (!query) return path
@@ -68,10 +69,27 @@ export function withQuery(path: string, params: Record<string, PathValue | null 
 }
 
 /**
+ * A download or page address with the filters that hold a value, encoded
+ * (an empty filter is no filter); added to a query the address already has.
+ */
+export function withQuery(path: string, params: QueryParams): string {
+  return joinQuery(path, params, (v) => v !== '')
+}
+
+/**
+ * The address of a backend question with its query values as the caller
+ * gives them, encoded: an empty text goes as "key=", only a value not given
+ * (null or undefined) is left out.
+ */
+export function queryText(path: string, params: QueryParams): string {
+  return joinQuery(path, params, () => true)
+}
+
+/**
  * The address with record ids in its query (each checked as `idPart` checks a
  * segment) and other parameters; throws `PATH_REFUSED` for a value that is no id.
  */
-export function withIdQuery(path: string, ids: Record<string, PathValue>, params: Record<string, PathValue | null | undefined> = {}): string {
+export function withIdQuery(path: string, ids: Record<string, PathValue>, params: QueryParams = {}): string {
   for (const v of Object.values(ids)) if (!isRecordId(v)) throw PATH_REFUSED
   return withQuery(path, { ...ids, ...params })
 }
@@ -87,7 +105,8 @@ export function requestWithIds<T>(
 ): Promise<ApiResult<T>> {
   let address: string
   try {
-    address = withIdQuery(path, ids, params)
+    for (const v of Object.values(ids)) if (!isRecordId(v)) throw PATH_REFUSED
+    address = queryText(path, { ...ids, ...params })
   } catch (reason) {
     return Promise.reject(reason)
   }

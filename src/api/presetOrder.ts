@@ -1,6 +1,6 @@
 import { requestApi, type ApiResult, type PageResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
-import { withQuery, type PathValue } from './path'
+import { queryText, type PathValue } from './path'
 import type { DecimalValue, Id } from '@/types/product'
 
 /** One line of a preset: a product (SKU, sub-unit) with its quantity and preset price; `isGive` 1 or 0 on the wire. */
@@ -58,7 +58,7 @@ export type PresetOrderDto = PresetOrder
 
 /** A preset order with its lines: {remark, discountPercent, discountMoney, productList, giveList}. */
 export function presetOrderGetDto(id: PathValue, repositoryId: PathValue): Promise<ApiResult<PresetOrderDto>> {
-  return requestApi(withQuery('/presetOrder/getDto', { id, repositoryId }), {}, 'GET')
+  return requestApi(queryText('/presetOrder/getDto', { id, repositoryId }), {}, 'GET')
 }
 
 /** One page of a warehouse's presets of a kind; the search field is spelled `keyword`. */
@@ -68,7 +68,7 @@ export function presetOrderPage(body: { keyword: string | null; repositoryId: Pa
 
 /** Sets every line's price to what its product lists at now. */
 export const syncPrice = write(function syncPrice(id: PathValue, repositoryId: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
-  return requestApi(withQuery('/presetOrder/syncPrice', { id, repositoryId }), {}, 'GET', ticket)
+  return requestApi(queryText('/presetOrder/syncPrice', { id, repositoryId }), {}, 'GET', ticket)
 })
 
 export const presetOrderAdd = write(function presetOrderAdd(body: PresetOrder, ticket: SaveTicket): Promise<ApiResult<unknown>> {
@@ -80,5 +80,5 @@ export const presetOrderUpdate = write(function presetOrderUpdate(body: PresetOr
 })
 
 export const presetOrderDeleteById = write(function presetOrderDeleteById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
-  return requestApi(withQuery('/presetOrder/deleteById', { id }), {}, 'GET', ticket)
+  return requestApi(queryText('/presetOrder/deleteById', { id }), {}, 'GET', ticket)
 })

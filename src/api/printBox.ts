@@ -1,7 +1,7 @@
 import { requestApi, type ApiResult, type PageResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
 import type { Id } from '@/types/product'
-import { withQuery } from './path'
+import { queryText } from './path'
 
 /** One choice a printer offers: `label` is shown, `value` is the printer's own code, passed on unchanged. */
 export interface PrinterChoice {
@@ -111,7 +111,7 @@ export interface BoxPrintRecordQuery {
 }
 
 export function printBoxListByRepositoryId(repositoryId: Id | null): Promise<ApiResult<PrintBox[]>> {
-  return requestApi(withQuery('/printBox/listByRepositoryId', { repositoryId }), {}, 'GET')
+  return requestApi(queryText('/printBox/listByRepositoryId', { repositoryId }), {}, 'GET')
 }
 
 export const printBoxPrint = write(function printBoxPrint(body: BoxPrintRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
@@ -128,7 +128,7 @@ export const addBoxByQrCode = write(function addBoxByQrCode(qrCode: string, tick
 })
 
 export const printBoxDelete = write(function printBoxDelete(id: Id, ticket: SaveTicket): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/printBox/delete', { id }), {}, 'GET', ticket)
+  return requestApi(queryText('/printBox/delete', { id }), {}, 'GET', ticket)
 })
 
 export const printBoxAllocRepository = write(function printBoxAllocRepository(body: { repositoryId: Id; boxId: Id }, ticket: SaveTicket): Promise<ApiResult<string>> {

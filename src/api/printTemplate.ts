@@ -1,7 +1,7 @@
 import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
 import type { Id } from '@/types/product'
-import { withQuery, type PathValue } from './path'
+import { queryText, type PathValue } from './path'
 
 /** Product label templates; the sale receipt templates are listed under "saleOrder". */
 export const PRODUCT_TEMPLATE_CODE = 'appProductTemplate'
@@ -40,5 +40,5 @@ export const updatePrintTemplate = write(function updatePrintTemplate(body: Prin
 })
 
 export const deletePrintTemplate = write(function deletePrintTemplate(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/hiPrintTemplate/delete', { id }), {}, 'GET', ticket)
+  return requestApi(queryText('/hiPrintTemplate/delete', { id }), {}, 'GET', ticket)
 })

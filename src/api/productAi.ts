@@ -1,5 +1,5 @@
 import { requestApi, uploadFileToApi, type ApiResult } from '@/util/request'
-import { withQuery, type PathValue } from './path'
+import { queryText, type PathValue } from './path'
 import type { Id, Product } from '@/types/product'
 
 /** A recognised product of the warehouse with the quantity heard or seen. */
@@ -17,7 +17,7 @@ export function recognizeBaseProductListByImage(
   repositoryId: PathValue,
   customerId?: PathValue | null,
 ): Promise<ApiResult<RecognizedProduct[]>> {
-  return uploadFileToApi(withQuery('/productAi/recognizeBaseProductListByImage', { repositoryId, customerId }), localPath)
+  return uploadFileToApi(queryText('/productAi/recognizeBaseProductListByImage', { repositoryId, customerId }), localPath)
 }
 
 /** `data` is the recognised text. */

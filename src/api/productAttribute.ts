@@ -1,6 +1,6 @@
 import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
-import { withQuery, type PathValue } from './path'
+import { queryText, type PathValue } from './path'
 
 export interface AttributeValueBody {
   name: string
@@ -17,5 +17,5 @@ export const productAttributeUpdate = write(function productAttributeUpdate(body
 })
 
 export const productAttributeRemoveById = write(function productAttributeRemoveById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/productAttribute/removeById', { id }), {}, 'GET', ticket)
+  return requestApi(queryText('/productAttribute/removeById', { id }), {}, 'GET', ticket)
 })

@@ -1,10 +1,10 @@
 import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
-import { withQuery, type PathValue } from './path'
+import { queryText, type PathValue } from './path'
 import type { ProductAttributeCategory } from '@/types/product'
 
 export function productAttributeCategoryListByRepositoryId(repositoryId: PathValue): Promise<ApiResult<ProductAttributeCategory[]>> {
-  return requestApi(withQuery('/productAttributeCategory/listByRepositoryId', { repositoryId }), {}, 'GET')
+  return requestApi(queryText('/productAttributeCategory/listByRepositoryId', { repositoryId }), {}, 'GET')
 }
 
 export interface AttributeCategoryBody {
@@ -23,5 +23,5 @@ export const productAttributeCategoryUpdate = write(function productAttributeCat
 
 /** Removes the group with all its values. */
 export const productAttributeCategoryRemoveById = write(function productAttributeCategoryRemoveById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/productAttributeCategory/removeById', { id }), {}, 'GET', ticket)
+  return requestApi(queryText('/productAttributeCategory/removeById', { id }), {}, 'GET', ticket)
 })

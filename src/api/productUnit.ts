@@ -1,10 +1,10 @@
 import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
-import { withQuery, type PathValue } from './path'
+import { queryText, type PathValue } from './path'
 import type { ProductUnit } from '@/types/product'
 
 export function listProductUnit(repositoryId: PathValue): Promise<ApiResult<ProductUnit[]>> {
-  return requestApi(withQuery('/productUnit/listProductUnit', { repositoryId }), {}, 'GET')
+  return requestApi(queryText('/productUnit/listProductUnit', { repositoryId }), {}, 'GET')
 }
 
 export const addProductUnit = write(function addProductUnit(body: { name: string; repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<string>> {
@@ -12,5 +12,5 @@ export const addProductUnit = write(function addProductUnit(body: { name: string
 })
 
 export const removeProductUnit = write(function removeProductUnit(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/productUnit/removeProductUnit', { id }), {}, 'GET', ticket)
+  return requestApi(queryText('/productUnit/removeProductUnit', { id }), {}, 'GET', ticket)
 })

@@ -1,6 +1,6 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult, type SaveTicket } from '@/util/request'
 import { write, getWith } from './write'
-import { get, idPart, withQuery, type PathValue } from './path'
+import { get, idPart, queryText, type PathValue } from './path'
 import type { DecimalValue, Id } from '@/types/product'
 import type { OrderedLine, PayRequest, ReturnRecord } from '@/types/orderRecords'
 import type { PurchaseOrderDto, PurchaseOrderLine, PurchaseOrderPayload } from '@/types/order'
@@ -54,7 +54,7 @@ export function getPurchaseDtoById(orderId: PathValue): Promise<ApiResult<Purcha
 
 /** Raises the order's print counter by one. */
 export const purchaseAddPrintCount = write(function purchaseAddPrintCount(orderId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/purchase/addPrintCount', { orderId }), {}, 'GET', ticket)
+  return requestApi(queryText('/purchase/addPrintCount', { orderId }), {}, 'GET', ticket)
 })
 
 export const addProductPurchaseAttachment = write(function addProductPurchaseAttachment(body: { purchaseId: PathValue; url: string; repositoryId: PathValue }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
@@ -81,7 +81,7 @@ export interface PurchaseLineWithSalePrice extends PurchaseOrderLine {
 
 /** The order's lines with each product's current sale price (`productSalePrice`). */
 export function listDetailWithSalePrice(purchaseId: PathValue): Promise<ApiResult<PurchaseLineWithSalePrice[]>> {
-  return requestApi(withQuery('/purchase/listDetailWithSalePrice', { id: purchaseId }), {}, 'GET')
+  return requestApi(queryText('/purchase/listDetailWithSalePrice', { id: purchaseId }), {}, 'GET')
 }
 
 // ---- order records: list, bulk actions, payments, returns ----
@@ -156,7 +156,7 @@ export const updatePurchaseByPara = write(function updatePurchaseByPara(body: Om
 
 /** The purchase orders deleted in the last 30 days, answered whole. */
 export function listDeletedPurchases(repositoryId: PathValue): Promise<ApiResult<unknown>> {
-  return requestApi(withQuery('/purchase/listDeletedPurchases', { repositoryId }), {}, 'GET')
+  return requestApi(queryText('/purchase/listDeletedPurchases', { repositoryId }), {}, 'GET')
 }
 
 export function purchaseListMergeProduct(ids: Id[]): Promise<ApiResult<MergedProductSummary>> {

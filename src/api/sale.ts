@@ -1,6 +1,6 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult, type SaveTicket } from '@/util/request'
 import { write, getWith } from './write'
-import { get, idPart, withQuery, type PathValue } from './path'
+import { get, idPart, queryText, type PathValue } from './path'
 import type { DecimalValue, Id } from '@/types/product'
 import type { OrderedLine, PayRequest, ReturnRecord } from '@/types/orderRecords'
 import type { SaleOrderDto, SaleOrderPayload } from '@/types/order'
@@ -72,11 +72,11 @@ export const updateSign = write(function updateSign(body: { orderId: PathValue; 
 })
 
 export const saleCloudPrint = write(function saleCloudPrint(orderId: PathValue, printerId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/sale/cloudPrint', { orderId, printerId }), {}, 'GET', ticket)
+  return requestApi(queryText('/sale/cloudPrint', { orderId, printerId }), {}, 'GET', ticket)
 })
 
 export const saleAddPrintCount = write(function saleAddPrintCount(orderId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/sale/addPrintCount', { orderId }), {}, 'GET', ticket)
+  return requestApi(queryText('/sale/addPrintCount', { orderId }), {}, 'GET', ticket)
 })
 
 /** A sale whose lines may name products not in the catalogue yet; they are created with it. */
@@ -188,12 +188,12 @@ export interface SaleLineWithPurchasePrice {
 }
 
 export function listDetailWithPurchasePrice(saleId: PathValue): Promise<ApiResult<SaleLineWithPurchasePrice[]>> {
-  return requestApi(withQuery('/sale/listDetailWithPurchasePrice', { id: saleId }), {}, 'GET')
+  return requestApi(queryText('/sale/listDetailWithPurchasePrice', { id: saleId }), {}, 'GET')
 }
 
 /** The sale orders deleted in the last 30 days, answered whole. */
 export function listDeletedSales(repositoryId: PathValue): Promise<ApiResult<unknown>> {
-  return requestApi(withQuery('/sale/listDeletedSales', { repositoryId }), {}, 'GET')
+  return requestApi(queryText('/sale/listDeletedSales', { repositoryId }), {}, 'GET')
 }
 
 /** One merged product line of several orders. */

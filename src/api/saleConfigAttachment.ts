@@ -1,7 +1,7 @@
 import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
 import type { Id } from '@/types/product'
-import { withQuery, type PathValue } from './path'
+import { queryText, type PathValue } from './path'
 
 /** One payment-code picture of a warehouse, shown on its sale receipts. */
 export interface SaleConfigAttachment {
@@ -13,7 +13,7 @@ export interface SaleConfigAttachment {
 }
 
 export function listSaleConfigAttachment(repositoryId: PathValue | null): Promise<ApiResult<SaleConfigAttachment[]>> {
-  return requestApi(withQuery('/saleConfigAttachment/list', { repositoryId }), {}, 'GET')
+  return requestApi(queryText('/saleConfigAttachment/list', { repositoryId }), {}, 'GET')
 }
 
 /** Adds a payment-code picture (an uploaded path) to a warehouse; a warehouse keeps at most 3. */
@@ -22,5 +22,5 @@ export const addSaleConfigAttachment = write(function addSaleConfigAttachment(bo
 })
 
 export const removeSaleConfigAttachment = write(function removeSaleConfigAttachment(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
-  return requestApi(withQuery('/saleConfigAttachment/remove', { id }), {}, 'GET', ticket)
+  return requestApi(queryText('/saleConfigAttachment/remove', { id }), {}, 'GET', ticket)
 })

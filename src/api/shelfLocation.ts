@@ -1,10 +1,10 @@
 import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
-import { withQuery, type PathValue } from './path'
+import { queryText, type PathValue } from './path'
 import type { ShelfLocation } from '@/types/product'
 
 export function shelfLocationListAll(repositoryId: PathValue): Promise<ApiResult<ShelfLocation[]>> {
-  return requestApi(withQuery('/shelfLocation/listAll', { repositoryId }), {}, 'GET')
+  return requestApi(queryText('/shelfLocation/listAll', { repositoryId }), {}, 'GET')
 }
 
 export interface ShelfLocationBody {
@@ -15,7 +15,7 @@ export interface ShelfLocationBody {
 }
 
 export function shelfLocationGetById(id: PathValue): Promise<ApiResult<ShelfLocation>> {
-  return requestApi(withQuery('/shelfLocation/getById', { id }), {}, 'GET')
+  return requestApi(queryText('/shelfLocation/getById', { id }), {}, 'GET')
 }
 
 export const shelfLocationAdd = write(function shelfLocationAdd(body: ShelfLocationBody, ticket: SaveTicket): Promise<ApiResult<string>> {
@@ -27,7 +27,7 @@ export const shelfLocationUpdate = write(function shelfLocationUpdate(body: Shel
 })
 
 export const shelfLocationRemoveById = write(function shelfLocationRemoveById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/shelfLocation/removeById', { id }), {}, 'GET', ticket)
+  return requestApi(queryText('/shelfLocation/removeById', { id }), {}, 'GET', ticket)
 })
 
 /** Puts the product at the location, or takes it off when it is there. */

@@ -2,7 +2,7 @@
 // rows, and the recognitions that fill the rows from a picture or a text.
 import { requestApi, uploadFileToApi, type ApiResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
-import { withQuery, type PathValue } from './path'
+import { queryText, type PathValue } from './path'
 
 /** `data`: the new order's id, or -1 when the rows only added products. */
 export const tablePurchase = write(function tablePurchase(body: Record<string, unknown>, ticket: SaveTicket): Promise<ApiResult<number | string>> {
@@ -22,7 +22,7 @@ export interface TableRecognitionPaths {
   text: string
 }
 export function recognizeTableImage(paths: TableRecognitionPaths, localPath: string, repositoryId: PathValue): Promise<ApiResult<unknown>> {
-  return uploadFileToApi(withQuery(paths.image, { repositoryId }), localPath)
+  return uploadFileToApi(queryText(paths.image, { repositoryId }), localPath)
 }
 export function recognizeTableText(paths: TableRecognitionPaths, body: { text: string; repositoryId: PathValue }): Promise<ApiResult<unknown>> {
   return requestApi(paths.text, body, 'POST')

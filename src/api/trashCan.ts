@@ -1,6 +1,6 @@
 import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
-import { withQuery, type PathValue } from './path'
+import { queryText, type PathValue } from './path'
 import type { Id } from '@/types/product'
 
 /** A product deleted from a warehouse, restorable for 30 days. */
@@ -15,9 +15,9 @@ export interface DeletedProduct {
 }
 
 export function getDeletedProducts(repositoryId: PathValue): Promise<ApiResult<DeletedProduct[]>> {
-  return requestApi(withQuery('/trashCan/getDeletedProducts', { repositoryId }), {}, 'GET')
+  return requestApi(queryText('/trashCan/getDeletedProducts', { repositoryId }), {}, 'GET')
 }
 
 export const recoveryDeletedProduct = write(function recoveryDeletedProduct(productId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/trashCan/recoveryDeletedProduct', { productId }), {}, 'GET', ticket)
+  return requestApi(queryText('/trashCan/recoveryDeletedProduct', { productId }), {}, 'GET', ticket)
 })
