@@ -44,7 +44,7 @@ import { updateProductIsShopByRepositoryBatch } from './product'
 import { deleteCustomerPayTypeById, listCustomerPayTypeByRepositoryId } from './customerPayType'
 import { deleteSupplierPayTypeById, listSupplierPayTypeByRepositoryId } from './supplierPayType'
 import { deleteUserReceiveCodeById, getIsUseUserReceiveCodeByCompanyIdAndRepositoryId, listUserReceiveCodeByCompanyIdAndRepositoryId } from './userReceiveCode'
-import { deleteCalculateExpressionById } from './calculator'
+import { deleteCalculateExpressionById } from './calculateExpression'
 
 type IdCall = (id: string) => Promise<unknown>
 const ID_PATHS: Record<string, IdCall> = {

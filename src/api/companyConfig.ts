@@ -69,3 +69,11 @@ export function getProfitConfig(): Promise<ApiResult<string>> {
   return requestApi<string>('/companyConfig/getProfitConfig', {}, 'GET')
 }
 
+/** Code to value of the spreadsheet export's column switches. */
+export function listSaleExcelExportConfig(): Promise<ApiResult<Record<string, string>>> {
+  return requestApi('/companyConfig/listSaleExcelExportConfig', {}, 'GET')
+}
+
+export function listPurchaseExcelExportConfig(): Promise<ApiResult<Record<string, string>>> {
+  return requestApi('/companyConfig/listPurchaseExcelExportConfig', {}, 'GET')
+}

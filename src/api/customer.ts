@@ -229,3 +229,7 @@ export const addCustomerAccountPay = write(function addCustomerAccountPay(body: 
 export const addCustomerPayOneTime = write(function addCustomerPayOneTime(body: PayRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/customer/addCustomerPayOneTime', body, 'POST', ticket)
 })
+
+export function getNearestCustomer(body: { repositoryId: PathValue | null; lng: string; lat: string }): Promise<ApiResult<Customer | null>> {
+  return requestApi('/customer/getNearestCustomer', body, 'POST')
+}

@@ -1,7 +1,7 @@
 import { requestApi, type ApiResult, type PageResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
 import { queryText, type PathValue } from './path'
-import type { Customer, CustomerVisit } from '@/types/customer'
+import type { CustomerVisit } from '@/types/customer'
 
 export interface VisitQuery {
   pageNum: number
@@ -44,10 +44,6 @@ export function customerVisitGetDto(id: PathValue, repositoryId: PathValue | nul
 export const customerVisitRemove = write(function customerVisitRemove(id: PathValue, repositoryId: PathValue | null, ticket: SaveTicket): Promise<ApiResult<unknown>> {
   return requestApi(queryText('/customerVisit/remove', { id, repositoryId }), {}, 'GET', ticket)
 })
-
-export function getNearestCustomer(body: { repositoryId: PathValue | null; lng: string; lat: string }): Promise<ApiResult<Customer | null>> {
-  return requestApi('/customer/getNearestCustomer', body, 'POST')
-}
 
 // the visits' employee filter lists the company's employees through the one call of their own
 export { listByCompanyId } from './employee'

@@ -103,10 +103,6 @@ export const addAllSupplierPurchasePayPurchase = write(function addAllSupplierPu
   return requestApi('/purchase/addAllSupplierPurchasePayPurchase', filter, 'POST', ticket)
 })
 
-export function listPurchaseExcelExportConfig(): Promise<ApiResult<Record<string, string>>> {
-  return requestApi('/companyConfig/listPurchaseExcelExportConfig', {}, 'GET')
-}
-
 /** Head fields with `id`; fields sent as null stay as they are. */
 export const updatePurchase = write(function updatePurchase(body: { id: PathValue; [field: string]: unknown }, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/purchase/updatePurchase', body, 'POST', ticket)

@@ -115,11 +115,6 @@ export const addCustomerAllSalePaySale = write(function addCustomerAllSalePaySal
   return requestApi('/sale/addCustomerAllSalePaySale', filter, 'POST', ticket)
 })
 
-/** Code to value of the spreadsheet export's column switches. */
-export function listSaleExcelExportConfig(): Promise<ApiResult<Record<string, string>>> {
-  return requestApi('/companyConfig/listSaleExcelExportConfig', {}, 'GET')
-}
-
 /** The order's customer, money and payments. */
 export function listCustomerPayDtoBySaleId(saleId: PathValue): Promise<ApiResult<Record<string, unknown>>> {
   return get`/sale/listCustomerPayDtoBySaleId/${idPart(saleId)}`

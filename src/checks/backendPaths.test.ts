@@ -101,3 +101,86 @@ describe('one function per backend path, read from the sources', () => {
     expect(strayPaths(sources)).toEqual([])
   })
 })
+
+// Each function of src/api lives in the file of its path's resource (the
+// first segment) and is named after the path: its last segment in lower camel
+// case, or, where another path ends in the same segment, the segments before
+// it first ("/customerLevel/add" is `customerLevelAdd`).
+
+/** Files still holding paths of other resources, with the resources they hold. */
+const FOREIGN_RESOURCES: Record<string, readonly string[]> = {
+  'gift.ts': ['giftBook', 'giftRecord'],
+  'orderShare.ts': ['sale', 'purchase'],
+  'partyPay.ts': ['customerPay', 'supplierPay'],
+  'permissionFlag.ts': ['permissionFlagPreset'],
+  'printBox.ts': ['boxPrintRecord'],
+  'printConfig.ts': ['printSaleConfig', 'printInfo', 'printPurchaseConfig'],
+  'printTemplate.ts': ['hiPrintTemplate'],
+  'productAi.ts': ['alillm'],
+  'returns.ts': ['saleBack', 'purchaseBack'],
+  'supplier.ts': ['supplierClassification', 'purchaseBack'],
+  'tableEntry.ts': ['purchase', 'sale', 'product'],
+}
+
+/** Names other pages of the app are written against, kept off the rule. */
+const NAMES_KEPT = new Set(
+  'addCustomerLevel addMallQrcodeAttachment addPrintTemplate addSaleConfigAttachment barcodesGetByBarcode customerBatchAddClassification customerBatchRemoveClassification deletePrintTemplate getAppConfig listAppConfig listConfig listCustomerLevel listCustomerLevelDto listSaleConfigAttachment mallConfigGetDetailById mallConfigPageOrder pdaTypeGetByCompanyId printBoxPrint productDetailAddParam productDetailGetDescription productDetailListAttachment productDetailListParam productDetailRemoveAttachment productDetailRemoveParam productDetailSubmitDescription productDetailUpdateParam productSnCheckAvailable productSnListFlowBySnId recognizeProductsByText removeCustomerLevel removeMallQrcodeAttachment removeSaleConfigAttachment saleCloudPrint setCompanyConfig shelfLocationAddOrRemoveProduct updateCustomerLevel updatePrintTemplate'.split(' '),
+)
+
+/** Every top-level declaration of an api file that spells out paths: its name and the paths. */
+function apiFunctions(files: Record<string, string>): { file: string; name: string; paths: string[] }[] {
+  return Object.entries(files)
+    .filter(([file]) => isApi(file))
+    .flatMap(([file, src]) =>
+      ts.createSourceFile('source.ts', src, ts.ScriptTarget.Latest, true).statements.flatMap((st) => {
+        const name = ts.isFunctionDeclaration(st) ? st.name?.text : ts.isVariableStatement(st) ? st.declarationList.declarations.map((d) => d.name.getText()).join() : undefined
+        const paths = pathsIn(file, st.getText())
+        return name && paths.length ? [{ file: file.replace('/src/api/', ''), name, paths }] : []
+      }),
+    )
+}
+
+const lower = (s: string) => s[0].toLowerCase() + s.slice(1)
+const upper = (s: string) => s[0].toUpperCase() + s.slice(1)
+
+/** "file: name path" for a function of another resource's path or of two paths, "name → rule name" for one named off the rule. */
+function misplacedOrMisnamed(files: Record<string, string>): string[] {
+  const fns = apiFunctions(files)
+  const segmentsOf = (path: string) => path.split('/').filter(Boolean)
+  const ending = new Map<string, number>()
+  for (const path of new Set(fns.flatMap((f) => f.paths))) ending.set(lower(segmentsOf(path).at(-1)!), (ending.get(lower(segmentsOf(path).at(-1)!)) ?? 0) + 1)
+  const ruleName = (path: string) => {
+    const segs = segmentsOf(path)
+    const last = lower(segs.at(-1)!)
+    return (ending.get(last) ?? 0) > 1 || last === 'delete' ? segs.slice(0, -1).map((s, i) => (i ? upper(s) : s)).join('') + upper(last) : last
+  }
+  return fns.flatMap(({ file, name, paths }) => {
+    const faults: string[] = []
+    if (paths.length > 1) faults.push(`${file}: ${name} ${paths.join(' ')}`)
+    for (const path of paths) {
+      const resource = segmentsOf(path)[0]
+      if (`${resource}.ts` !== file && !FOREIGN_RESOURCES[file]?.includes(resource)) faults.push(`${file}: ${name} ${path}`)
+    }
+    if (paths.length === 1 && name !== ruleName(paths[0]) && !NAMES_KEPT.has(name)) faults.push(`${name} → ${ruleName(paths[0])}`)
+    return faults
+  })
+}
+
+describe('each backend function in its resource file, named after its path', () => {
+  it.each([
+    ['a path of another resource', { '/src/api/customerVisit.ts': "export function getNearestCustomer(b: object) {\n  return requestApi('/customer/getNearestCustomer', b)\n}" }, ['customerVisit.ts: getNearestCustomer /customer/getNearestCustomer']],
+    ['one function for two paths', { '/src/api/customerPayType.ts': "export const add = (root: string, b: object) => requestApi(root === 'c' ? '/customerPayType/addCustomerPayType' : '/customerPayType/addOther', b)" }, ['customerPayType.ts: add /customerPayType/addCustomerPayType /customerPayType/addOther']],
+    ['a name off the rule', { '/src/api/mallConfig.ts': "export const addMall = (b: object) => requestApi('/mallConfig/add', b)", '/src/api/sale.ts': "export const saleAdd = (b: object) => requestApi('/sale/add', b)" }, ['addMall → mallConfigAdd']],
+    ['a last segment alone where another path ends the same', { '/src/api/giftBook.ts': "export const list = () => requestApi('/giftBook/list', {})\nexport const giftBookItemList = () => requestApi('/giftBook/item/list', {})" }, ['list → giftBookList']],
+  ])('finds %s', (_, files, faults) => {
+    expect(misplacedOrMisnamed(files)).toEqual(faults)
+  })
+
+  it('leaves a function named by its last segment in its own file alone', () => {
+    expect(misplacedOrMisnamed({ '/src/api/sale.ts': SALE_API, '/src/api/customer.ts': "export const getNearestCustomer = (b: object) => requestApi('/customer/getNearestCustomer', b)" })).toEqual([])
+  })
+
+  it('holds for every source', () => {
+    expect(misplacedOrMisnamed(sources)).toEqual([])
+  })
+})

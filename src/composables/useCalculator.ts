@@ -3,7 +3,7 @@
 // with each entry's value and size, its sum, and the key sound. A deletion
 // runs one at a time, and sent again after a lost reply is the same one.
 import { computed, reactive, type ComputedRef } from 'vue'
-import { addCalculateExpression, deleteCalculateExpressionByUserId, deleteCalculateExpressionById, listCalculateExpressionByPara, type CalculateExpressionRecord } from '@/api/calculator'
+import { addCalculateExpression, deleteCalculateExpressionByUserId, deleteCalculateExpressionById, listCalculateExpressionByPara, type CalculateExpressionRecord } from '@/api/calculateExpression'
 import { getAppConfig } from '@/api/appConfig'
 import { useListPage, type ListPage } from './useListPage'
 import { keySound } from '@/platform/keySound'

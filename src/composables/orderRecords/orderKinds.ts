@@ -3,6 +3,7 @@
 // texts, storage keys, flags, events, backend calls and the money rules.
 import * as sale from '@/api/sale'
 import * as purchase from '@/api/purchase'
+import { listPurchaseExcelExportConfig, listSaleExcelExportConfig } from '@/api/companyConfig'
 import type { PathValue } from '@/api/path'
 import type { PayTypeCalls } from '@/api/payType'
 import * as customerPayType from '@/api/customerPayType'
@@ -424,7 +425,7 @@ export const SALE_KIND: OrderKind = {
     pages: { shareText: 'pages/sale/shareTextBatch', shareImg: 'pages/sale/shareImgBatch', eInvoice: 'pages/sale/e-invoice-html', merge: 'pages/sale/orderMerge' },
     channel: { share: 'shareSaleOrderIds_shareTextBatchPage', eInvoice: 'batchSaleOrderIds_saleEInvoiceHtmlPage' },
     exportPath: '/sale/exportAppExcel.xlsx',
-    exportConfig: sale.listSaleExcelExportConfig,
+    exportConfig: listSaleExcelExportConfig,
     exportColumns: exportColumns('sale', CUSTOMER_NOUNS, {
       afterOperator: [{ code: 'saleExcelExportBizUserName', label: '业务员', when: { code: 'companyEnableBizUser', is: '1' } }],
       last: [{ code: 'saleExcelExportPurchasePrice', label: '进货金额' }],
@@ -594,7 +595,7 @@ export const PURCHASE_KIND: OrderKind = {
     },
     channel: { share: 'sharePurchaseOrderIds_shareTextBatchPage', eInvoice: 'batchPurchaseOrderIds_purchaseEInvoiceHtmlPage' },
     exportPath: '/purchase/exportAppExcel.xlsx',
-    exportConfig: purchase.listPurchaseExcelExportConfig,
+    exportConfig: listPurchaseExcelExportConfig,
     exportColumns: exportColumns('purchase', SUPPLIER_NOUNS),
   },
   detail: {
