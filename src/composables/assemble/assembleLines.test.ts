@@ -10,7 +10,7 @@ describe('an assembly', () => {
     ['no output', [line(1)], [], '请选择组装后商品'],
     ['an empty number', [line('')], [line(1)], '有商品数量未输入'],
     ['a number of 0 in the output', [line(1)], [line('0')], '有商品数量未输入'],
-    ['a negative number, named by its list and row', [line('-1')], [line(1)], '组装前第1行数量必须大于0'],
+    ['a negative number, not above 0', [line('-1')], [line(1)], '有商品数量未输入'],
     ['a 0 written otherwise', [line('0.00')], [line(1)], '有商品数量未输入'],
     ['numbers above 0', [line('0.5')], [line(2)], null],
     ['full-width digits read as a number', [line('１２')], [line(1)], null],
