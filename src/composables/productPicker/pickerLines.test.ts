@@ -309,4 +309,16 @@ describe('a new purchase line', () => {
     L.switchComponent(l, p, false, c)
     expect([l.componentId, l.unit, l.price, l.purchasePrice, saleFields()]).toEqual([null, '件', 30, 28, []])
   })
+
+  it('takes a SKU, sub-unit or product bought at 0 at 0, where a new line has none', () => {
+    const p = { ...shirt, purchasePrice: 0, categoryList: [{ id: 21, name: '红', purchasePrice: 0 }], productComponent: { id: 29, unit: '包', containNumber: 10, purchasePrice: 0 } }
+    const l = L.newPickerLine(p, c)
+    expect(l.price).toBe(null)
+    L.chooseSku(l, p, p.categoryList[0], c)
+    expect(l.price).toBe(0)
+    L.dropSku(l, p, c)
+    expect(l.price).toBe(0)
+    L.switchComponent(l, p, true, c)
+    expect(l.price).toBe(0)
+  })
 })

@@ -125,6 +125,10 @@ export function newPickerLine(p: Product, ctx: PickerContext): PickerLine {
   )
 }
 
+/** A chosen SKU's, sub-unit's or product's price: a bare line takes the record's purchase price as it stands, 0 too (only a new line counts 0 as none). */
+const chosenPrice = (prices: ReturnType<LinePricer>, ctx: PickerContext): MoneyField =>
+  ctx.newLine === 'bare' && prices.purchasePrice !== undefined ? prices.purchasePrice : prices.price
+
 /** Choosing a SKU: the sub-unit goes, the SKU's prices, dates (not on a bare line) and pictures come. */
 export function chooseSku(line: PickerLine, p: Product, sku: ProductSku, ctx: PickerContext): void {
   const u = unsetOf(ctx)
@@ -136,7 +140,7 @@ export function chooseSku(line: PickerLine, p: Product, sku: ProductSku, ctx: Pi
   Object.assign(line, {
     categoryId: sku.id,
     categoryName: sku.name,
-    price: prices.price,
+    price: chosenPrice(prices, ctx),
     purchasePrice: prices.purchasePrice !== undefined ? prices.purchasePrice : ((ctx.skuCost === 'purchasePrice' ? sku.purchasePrice : sku.lastPurchasePrice) ?? null),
     attributeIds: [...(sku.attributeIds ?? [])],
     imageList: skuPictures(p.imageList, sku.id),
@@ -147,7 +151,7 @@ export function chooseSku(line: PickerLine, p: Product, sku: ProductSku, ctx: Pi
 
 function productPrices(line: PickerLine, p: Product, ctx: PickerContext): void {
   const prices = priced(p, ctx)
-  line.price = prices.price
+  line.price = chosenPrice(prices, ctx)
   line.purchasePrice = prices.cost !== undefined ? prices.cost : (p.lastPurchasePrice ?? null)
   if (ctx.newLine === 'bare') return
   line.oldSalePrice = prices.oldSalePrice
@@ -175,7 +179,7 @@ export function switchComponent(line: PickerLine, p: Product, on: boolean, ctx: 
     line.componentId = c.id
     line.unit = c.unit
     const prices = priced(p, ctx, true)
-    line.price = prices.price
+    line.price = chosenPrice(prices, ctx)
     line.purchasePrice = prices.purchasePrice !== undefined ? prices.purchasePrice : (c.purchasePrice ?? null)
     if (ctx.newLine === 'bare') return
     line.oldSalePrice = prices.oldSalePrice
