@@ -84,6 +84,9 @@ describe('buildFixedLabel', () => {
     expect(buildFixedLabel(FIXED_LABEL_SIZES[1], QR, { ...COLA, productCode: 'A1' })).toHaveProperty('bytes')
     const padded = buildFixedLabel(FIXED_LABEL_SIZES[2], barcode('EAN13'), { ...COLA, productCode: ' 6901234567890 ' })
     expect('bytes' in padded && raw(padded.bytes)).toContain('BARCODE 24,88,"EAN13",80,1,0,2,4,"6901234567890"')
+    // unchecked, the code goes as it stands
+    const asIs = fixedLabelBuilder(FIXED_LABEL_SIZES[2], barcode('EAN13'), { checkBarcode: false })({ ...COLA, productCode: ' 690 ' })
+    expect('bytes' in asIs && raw(asIs.bytes)).toContain('BARCODE 24,88,"EAN13",80,1,0,2,4," 690 "')
   })
 
   it.each([

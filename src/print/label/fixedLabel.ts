@@ -127,7 +127,7 @@ export function fixedPriceText(p: LabelProduct): string {
  * The fixed labels of one run: the size, the gap and the settings are read
  * once, and every label starts from the same SIZE, DENSITY and CLS lines.
  */
-function fixedLabelWriter(size: FixedLabelSize, settings: FixedLabelSettings): (product: LabelProduct) => number[] {
+function fixedLabelWriter(size: FixedLabelSize, settings: FixedLabelSettings, checked = false): (product: LabelProduct) => number[] {
   const { salePrice, code: codeKind, symbology } = settings
   const bars = size.bars[symbology]
   const head = jpPrinter.createNew().setSize(size.widthMm, labelLength(size, settings.gapMm)).setDensity(15).setCls().getData()
@@ -149,7 +149,8 @@ function fixedLabelWriter(size: FixedLabelSize, settings: FixedLabelSettings): (
     }
     const code = valueText(product.productCode)
     if (codeKind === 'qr') b.setQR(size.qr.x, y(), 'M', size.qr.cell, 'A', code)
-    else b.setBarCode(bars.x, y(), symbology, bars.height, 1, bars.narrow, bars.wide, code.trim())
+    // a code checked as its blanks trimmed goes so; an unchecked one as it stands
+    else b.setBarCode(bars.x, y(), symbology, bars.height, 1, bars.narrow, bars.wide, checked ? code.trim() : code)
     b.setPagePrint()
     return b.getData()
   }
@@ -179,7 +180,7 @@ export const CUSTOM_SIZE_UNSET = '未设置自定义宽高'
  */
 export function fixedLabelBuilder(size: FixedLabelSize | null, settings: FixedLabelSettings, { checkBarcode = true }: { checkBarcode?: boolean } = {}): (product: LabelProduct) => LabelBuild {
   const { code, symbology } = settings
-  const write = size ? fixedLabelWriter(size, settings) : null
+  const write = size ? fixedLabelWriter(size, settings, code === 'barcode' && checkBarcode) : null
   return (product) => {
     if (code === 'barcode' && checkBarcode) {
       const refusal = validateBarcodeValue(product.productCode, symbology)
