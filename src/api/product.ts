@@ -231,3 +231,8 @@ export const updatePurchasePriceBatch = write(function updatePurchasePriceBatch(
 export const updateSalePriceBatch = write(function updateSalePriceBatch(body: { productIds: PathValue[]; price: string; repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/product/updateSalePriceBatch', body, 'POST', ticket)
 })
+
+/** `data`: each order's id, or -1 where that order was not written. */
+export const tablePurchaseAndSale = write(function tablePurchaseAndSale(body: Record<string, unknown>, ticket: SaveTicket): Promise<ApiResult<{ saleId: number | string; purchaseId: number | string } | string>> {
+  return requestApi('/product/tablePurchaseAndSale', body, 'POST', ticket)
+})

@@ -167,3 +167,8 @@ export const purchasePrintOrderExcel = write(function purchasePrintOrderExcel(bo
 export const purchasePrintOrderWord = write(function purchasePrintOrderWord(body: TemplatePrintRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/purchase/printOrderWord', body, 'POST', ticket)
 })
+
+/** `data`: the new order's id, or -1 when the rows only added products. */
+export const tablePurchase = write(function tablePurchase(body: Record<string, unknown>, ticket: SaveTicket): Promise<ApiResult<number | string>> {
+  return requestApi('/purchase/tablePurchase', body, 'POST', ticket)
+})

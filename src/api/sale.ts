@@ -224,3 +224,7 @@ export const salePrintOrderExcel = write(function salePrintOrderExcel(body: Temp
 export const salePrintOrderWord = write(function salePrintOrderWord(body: TemplatePrintRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/sale/printOrderWord', body, 'POST', ticket)
 })
+
+export const tableSale = write(function tableSale(body: Record<string, unknown>, ticket: SaveTicket): Promise<ApiResult<number | string>> {
+  return requestApi('/sale/tableSale', body, 'POST', ticket)
+})

@@ -119,7 +119,6 @@ const FOREIGN_RESOURCES: Record<string, readonly string[]> = {
   'productAi.ts': ['alillm'],
   'returns.ts': ['saleBack', 'purchaseBack'],
   'supplier.ts': ['supplierClassification', 'purchaseBack'],
-  'tableEntry.ts': ['purchase', 'sale', 'product'],
 }
 
 /** Names other pages of the app are written against, kept off the rule. */

@@ -5,9 +5,11 @@
 // (useTableFormSale.ts). All four save through the table save of
 // useTableEntry.ts, which reads the kind's `save` and never its name.
 import type { RoutePath } from '@/router/routes'
-import { tablePurchase, tablePurchaseAndSale, tableSale, type TableRecognitionPaths } from '@/api/tableEntry'
+import type { TableRecognitionPaths } from '@/api/tableEntry'
+import { tablePurchase } from '@/api/purchase'
+import { tablePurchaseAndSale } from '@/api/product'
 import type { ToastOptions } from '@/platform/ui'
-import { addSale } from '@/api/sale'
+import { addSale, tableSale } from '@/api/sale'
 import type { SaleOrder, SaleOrderLine, SaleOrderPayload } from '@/types/order'
 import { saleOrderPayload } from '@/util/orderPayload'
 import type { ApiResult, SaveTicket } from '@/util/request'
