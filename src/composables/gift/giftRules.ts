@@ -1,7 +1,7 @@
 // The rules of the gift-money book that need no page: the gift categories,
 // how a gift's day is shown, the amount rule, and the recognition grid (how
 // a recognised page merges into it, its total, and what an import sends).
-import type { RecognizedGift } from '@/api/gift'
+import type { RecognizedGift } from '@/api/giftBook'
 import { flowDay } from '@/composables/fundAccount/flowKinds'
 import { isDecimal, sum, toTrimmedText } from '@/util/decimal'
 import { normaliseTyped, parseTypedNumber } from '@/util/typedNumber'

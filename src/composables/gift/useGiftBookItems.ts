@@ -3,7 +3,7 @@
 // both answer), and the name search, which drops an answer for a text no
 // longer typed.
 import { ref, watch, type Ref } from 'vue'
-import { giftBookDetail, giftBookItemList, type GiftBook, type GiftBookItemList } from '@/api/gift'
+import { giftBookDetail, giftBookItemList, type GiftBook, type GiftBookItemList } from '@/api/giftBook'
 import { useRecordPage, type RecordPage } from '@/composables/useRecordPage'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'

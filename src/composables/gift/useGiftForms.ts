@@ -3,21 +3,8 @@
 // by the edit rule once the record is read, and their amounts by the number
 // rule (above 0, two decimals, sent as typed).
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import {
-  giftBookAdd,
-  giftBookItemAdd,
-  giftRecordAdd,
-  giftBookDelete,
-  giftBookItemDelete,
-  giftRecordDelete,
-  giftBookDetail,
-  giftBookItemDetail,
-  giftRecordDetail,
-  categories as giftRecordCategories,
-  giftBookUpdate,
-  giftBookItemUpdate,
-  giftRecordUpdate,
-} from '@/api/gift'
+import { giftBookAdd, giftBookItemAdd, giftBookDelete, giftBookItemDelete, giftBookDetail, giftBookItemDetail, giftBookUpdate, giftBookItemUpdate } from '@/api/giftBook'
+import { giftRecordAdd, giftRecordDelete, giftRecordDetail, categories as giftRecordCategories, giftRecordUpdate } from '@/api/giftRecord'
 import { useFundAccountChoice, type FundAccountChoice } from '@/composables/fundAccount/fundAccountChoice'
 import { useRecordForm, type RecordForm } from '@/composables/useRecordForm'
 import { navigateTo, onLoad } from '@/platform/navigation'

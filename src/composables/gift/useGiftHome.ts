@@ -3,7 +3,8 @@
 // front, and the person search, which asks nothing until typed into. A
 // refused or failed load says "加载失败" and keeps what was shown.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { giftBookList, giftRecordList, searchPerson, type GiftBookList, type GiftPerson, type GiftRecordList, type GiftBook, type GiftRecordYear } from '@/api/gift'
+import { giftBookList, type GiftBookList, type GiftBook } from '@/api/giftBook'
+import { giftRecordList, searchPerson, type GiftPerson, type GiftRecordList, type GiftRecordYear } from '@/api/giftRecord'
 import { useListPage, type ListPageControls } from '@/composables/useListPage'
 import { MORE_WHOLE } from '@/composables/listMore'
 import { usePagedList, type PageReply, type PagedList } from '@/composables/usePagedList'

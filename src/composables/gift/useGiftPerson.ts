@@ -2,7 +2,7 @@
 // balance of the two and each gift, read again whenever the page comes to
 // the front so a changed gift shows at once.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { personDetail, type GiftPersonDetail, type GiftPersonEntry } from '@/api/gift'
+import { personDetail, type GiftPersonDetail, type GiftPersonEntry } from '@/api/giftRecord'
 import { useRecordPage, type RecordPage } from '@/composables/useRecordPage'
 import { navigateTo } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'

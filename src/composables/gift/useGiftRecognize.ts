@@ -3,7 +3,7 @@
 // the grid is imported as the book's received gifts on one account. One
 // recognition and one import at most run at a time.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { batchAdd, recognizeByImage, type RecognizedGift } from '@/api/gift'
+import { batchAdd, recognizeByImage, type RecognizedGift } from '@/api/giftBook'
 import { useFundAccountChoice, type FundAccountChoice } from '@/composables/fundAccount/fundAccountChoice'
 import { imagePicker } from '@/platform/images'
 import { navigateBack } from '@/platform/navigation'
