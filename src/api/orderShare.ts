@@ -78,7 +78,5 @@ export function createPurchaseImgLink(orderId: PathValue, repositoryId: PathValu
 // answer the page says in its own words ("分享订单加载失败"), so the request layer says nothing of it.
 const byCode = <T>(path: string, sysCode: string): Promise<ApiResult<T>> => requestApi<T>(path, { sysCode }, 'POST', { background: true })
 
-export const getSaleByShareCode = (sysCode: string) => byCode<Record<string, unknown>>('/sale/getSaleByShareCode', sysCode)
-export const getPurchaseByShareCode = (sysCode: string) => byCode<Record<string, unknown>>('/purchase/getPurchaseByShareCode', sysCode)
 export const getSaleImgByCode = (sysCode: string) => byCode<SharedPicture>('/orderShare/getSaleImgByCode', sysCode)
 export const getPurchaseImgByCode = (sysCode: string) => byCode<SharedPicture>('/orderShare/getPurchaseImgByCode', sysCode)

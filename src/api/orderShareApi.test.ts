@@ -3,6 +3,8 @@ import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { signIn } from '@/test/app'
 import * as orderShare from './orderShare'
+import { getSaleByShareCode } from './sale'
+import { getPurchaseByShareCode } from './purchase'
 import { ticketed } from '@/test/saves'
 
 const last = () => fakeBackend().requests.at(-1)!
@@ -42,8 +44,8 @@ describe('the order-share requests', () => {
   })
 
   it.each([
-    ['getSaleByShareCode', orderShare.getSaleByShareCode, '/sale/getSaleByShareCode'],
-    ['getPurchaseByShareCode', orderShare.getPurchaseByShareCode, '/purchase/getPurchaseByShareCode'],
+    ['getSaleByShareCode', getSaleByShareCode, '/sale/getSaleByShareCode'],
+    ['getPurchaseByShareCode', getPurchaseByShareCode, '/purchase/getPurchaseByShareCode'],
     ['getSaleImgByCode', orderShare.getSaleImgByCode, '/orderShare/getSaleImgByCode'],
     ['getPurchaseImgByCode', orderShare.getPurchaseImgByCode, '/orderShare/getPurchaseImgByCode'],
   ])('%s asks with the code, and the stored session only where one is stored', async (_name, call, path) => {

@@ -172,3 +172,7 @@ export const purchasePrintOrderWord = write(function purchasePrintOrderWord(body
 export const tablePurchase = write(function tablePurchase(body: Record<string, unknown>, ticket: SaveTicket): Promise<ApiResult<number | string>> {
   return requestApi('/purchase/tablePurchase', body, 'POST', ticket)
 })
+
+// The share landing page reads the order by its code, with the session where one is stored, and says
+// a lost answer in its own words ("分享订单加载失败"), so the request layer says nothing of it.
+export const getPurchaseByShareCode = (sysCode: string): Promise<ApiResult<Record<string, unknown>>> => requestApi<Record<string, unknown>>('/purchase/getPurchaseByShareCode', { sysCode }, 'POST', { background: true })

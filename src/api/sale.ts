@@ -228,3 +228,7 @@ export const salePrintOrderWord = write(function salePrintOrderWord(body: Templa
 export const tableSale = write(function tableSale(body: Record<string, unknown>, ticket: SaveTicket): Promise<ApiResult<number | string>> {
   return requestApi('/sale/tableSale', body, 'POST', ticket)
 })
+
+// The share landing page reads the order by its code, with the session where one is stored, and says
+// a lost answer in its own words ("分享订单加载失败"), so the request layer says nothing of it.
+export const getSaleByShareCode = (sysCode: string): Promise<ApiResult<Record<string, unknown>>> => requestApi<Record<string, unknown>>('/sale/getSaleByShareCode', { sysCode }, 'POST', { background: true })

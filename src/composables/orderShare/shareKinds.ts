@@ -4,8 +4,8 @@
 // spreadsheet, the share link's fields, call and card, and the landing page.
 // It is the `share` field of the order kinds; the share cores read it.
 import * as orderShare from '@/api/orderShare'
-import { purchaseListMergeProduct, listPurchaseDetailDtoByPara } from '@/api/purchase'
-import { saleListMergeProduct, listSaleDetailDtoByPara, type MergedProductSummary } from '@/api/sale'
+import { purchaseListMergeProduct, listPurchaseDetailDtoByPara, getPurchaseByShareCode } from '@/api/purchase'
+import { saleListMergeProduct, listSaleDetailDtoByPara, getSaleByShareCode, type MergedProductSummary } from '@/api/sale'
 import type { Id } from '@/types/product'
 import type { OrderRecord } from '@/types/orderRecords'
 import type { RoutePath } from '@/router/routes'
@@ -158,7 +158,7 @@ export const SALE_SHARE: ShareKind = {
     fallbackTitle: '销售单明细',
   },
   landing: {
-    request: orderShare.getSaleByShareCode,
+    request: getSaleByShareCode,
     title: '销售单',
     fallbackTitle: '订单分享',
     party: landingParty(CUSTOMER_NOUNS),
@@ -200,7 +200,7 @@ export const PURCHASE_SHARE: ShareKind = {
     fallbackTitle: '进货单明细',
   },
   landing: {
-    request: orderShare.getPurchaseByShareCode,
+    request: getPurchaseByShareCode,
     title: '进货单',
     fallbackTitle: '进货单分享',
     party: landingParty(SUPPLIER_NOUNS),
