@@ -1,7 +1,7 @@
-// The payment records of every customer (`/customerPay/`) and every supplier
-// (`/supplierPay/`) of a warehouse: a filtered page with its total, the
-// records one operation made together, and the spreadsheet export.
-import { requestApi, type ApiResult, type PageResult } from '@/util/request'
+// What the payment records of every customer (customerPay.ts) and every
+// supplier (supplierPay.ts) of a warehouse share: a record, the filtered page
+// with its total, and the records one operation made together.
+import type { PageResult } from '@/util/request'
 import type { Id } from '@/types/product'
 import type { PathValue } from './path'
 
@@ -46,11 +46,3 @@ export interface PayListFilters {
   type: number | null
   [partyKey: string]: PathValue | null
 }
-
-export const customerPayPage = (body: PayListFilters & { pageNum: number; pageSize: number }): Promise<ApiResult<PayListPage>> => requestApi('/customerPay/page', body)
-export const customerPayListBySeqCode = (body: { seqCode: string; repositoryId: PathValue | null }): Promise<ApiResult<PayBatch>> => requestApi('/customerPay/listBySeqCode', body)
-export const CUSTOMER_PAY_EXPORT = '/customerPay/exportExcel.xlsx'
-
-export const supplierPayPage = (body: PayListFilters & { pageNum: number; pageSize: number }): Promise<ApiResult<PayListPage>> => requestApi('/supplierPay/page', body)
-export const supplierPayListBySeqCode = (body: { seqCode: string; repositoryId: PathValue | null }): Promise<ApiResult<PayBatch>> => requestApi('/supplierPay/listBySeqCode', body)
-export const SUPPLIER_PAY_EXPORT = '/supplierPay/exportExcel.xlsx'

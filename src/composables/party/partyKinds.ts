@@ -27,7 +27,8 @@ import { deleteSupplierPurchasePayByPayId } from '@/api/purchase'
 import { deleteCustomerSalePayByPayId } from '@/api/sale'
 import { countSaleBackByPara } from '@/api/saleBack'
 import * as supplier from '@/api/supplier'
-import * as partyPay from '@/api/partyPay'
+import * as customerPay from '@/api/customerPay'
+import * as supplierPay from '@/api/supplierPay'
 import type { PayBatch, PayListFilters, PayListPage } from '@/api/partyPay'
 import type { AccountPayRow, ProductRelation, ProductRelationBatch, UnPaidMoney } from '@/api/types'
 import type { AppEventName, SignalName } from '@/platform/events'
@@ -516,9 +517,9 @@ export const CUSTOMER_PARTY: PartyKind = {
     everyParty: {
       title: '客户付款记录',
       empty: '暂无客户付款记录',
-      page: partyPay.customerPayPage,
-      batch: partyPay.customerPayListBySeqCode,
-      exportPath: partyPay.CUSTOMER_PAY_EXPORT,
+      page: customerPay.customerPayPage,
+      batch: customerPay.customerPayListBySeqCode,
+      exportPath: customerPay.CUSTOMER_PAY_EXPORT,
       referer: 'customerPayListPage',
       topUpKind: '客户充值',
       methodLine: 'always',
@@ -791,9 +792,9 @@ export const SUPPLIER_PARTY: PartyKind = {
     everyParty: {
       title: '供应商付款记录',
       empty: '暂无供应商付款记录',
-      page: partyPay.supplierPayPage,
-      batch: partyPay.supplierPayListBySeqCode,
-      exportPath: partyPay.SUPPLIER_PAY_EXPORT,
+      page: supplierPay.supplierPayPage,
+      batch: supplierPay.supplierPayListBySeqCode,
+      exportPath: supplierPay.SUPPLIER_PAY_EXPORT,
       referer: 'supplierPayListPage',
       topUpKind: '供应商充值',
       methodLine: 'notFromBalance',
