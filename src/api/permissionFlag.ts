@@ -37,13 +37,6 @@ export interface PermissionFlagGroup {
   childList: UserPermissionFlag[]
 }
 
-/** A predefined role that grants several flags at once. */
-export interface PermissionFlagPreset {
-  id: number
-  name: string
-  detail?: string
-}
-
 /** An employee's flags in the backend's groups and order. */
 export function listUserPermissionFlagDtoByUserId(userId: PathValue): Promise<ApiResult<PermissionFlagGroup[]>> {
   return get`/permissionFlag/listUserPermissionFlagDtoByUserId/${idPart(userId)}`
@@ -56,10 +49,6 @@ export const addUserPermissionFlag = write(function addUserPermissionFlag(body: 
 export const deleteUserPermissionFlagById = write(function deleteUserPermissionFlagById(userId: PathValue, flagId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
   return getWith(ticket)`/permissionFlag/deleteUserPermissionFlagById/${idPart(userId)}/${idPart(flagId)}`
 })
-
-export function listPermissionFlagPreset(): Promise<ApiResult<PermissionFlagPreset[]>> {
-  return requestApi('/permissionFlagPreset/listPermissionFlagPreset/', {}, 'GET')
-}
 
 export const addPermissionFlagByPresetPara = write(function addPermissionFlagByPresetPara(body: { userId: PathValue; presetId: PathValue }, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/permissionFlag/addPermissionFlagByPresetPara', body, 'POST', ticket)
