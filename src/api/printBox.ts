@@ -1,4 +1,4 @@
-import { requestApi, type ApiResult, type PageResult, type SaveTicket } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
 import type { Id } from '@/types/product'
 import { queryText } from './path'
@@ -87,29 +87,6 @@ export interface TemplatePrintRequest extends BoxPrintFields {
   templateId?: Id
 }
 
-/** The job states the backend reports. */
-export type BoxPrintStatus = 'READY' | 'PARSING' | 'SENDING' | 'SUCCESS' | 'FAILURE' | 'SET_REVOKE' | 'REVOKED'
-
-export interface BoxPrintRecord {
-  id: Id
-  createName: string
-  readableDate: string
-  printerName: string
-  originFileName: string
-  readableFileSize: string
-  printStatus: BoxPrintStatus | string
-}
-
-/** The record page's question: the paging, the warehouse and the one filter its query gave. */
-export interface BoxPrintRecordQuery {
-  pageNum: number
-  pageSize: number
-  repositoryId: Id | null
-  bizType?: string
-  bizId?: string
-  deviceId?: string
-}
-
 export function printBoxListByRepositoryId(repositoryId: Id | null): Promise<ApiResult<PrintBox[]>> {
   return requestApi(queryText('/printBox/listByRepositoryId', { repositoryId }), {}, 'GET')
 }
@@ -134,7 +111,3 @@ export const printBoxDelete = write(function printBoxDelete(id: Id, ticket: Save
 export const printBoxAllocRepository = write(function printBoxAllocRepository(body: { repositoryId: Id; boxId: Id }, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/printBox/allocRepository', body, 'POST', ticket)
 })
-
-export function boxPrintRecordPage(query: BoxPrintRecordQuery): Promise<ApiResult<PageResult<BoxPrintRecord> | string | null>> {
-  return requestApi('/boxPrintRecord/page', query, 'POST')
-}
