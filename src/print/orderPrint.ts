@@ -3,7 +3,7 @@
 // from; each read keeps only its latest answer, and a refused read shows the
 // reply's text and is never taken as data.
 import { computed, reactive, type ComputedRef } from 'vue'
-import { getCurrentPrintInfo, type PrintInfo } from '@/api/printConfig'
+import { getCurrentPrintInfo, type PrintInfo } from '@/api/printInfo'
 import { readPriceRight, readPriceRightOrRefusal } from '@/store/rights'
 import { isOk, refusalText, type ApiResult, sayRefused, TEXT } from '@/util/request'
 import { createReceiptPrinting } from './receiptPrinting'

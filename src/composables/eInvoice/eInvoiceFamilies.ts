@@ -7,7 +7,7 @@
 // name.
 import { getSaleDtoById, listSaleDetailDtoByPara } from '@/api/sale'
 import { getPurchaseDtoById, listPurchaseDetailDtoByPara } from '@/api/purchase'
-import type { PrintTemplateCode } from '@/api/printTemplate'
+import type { PrintTemplateCode } from '@/api/hiPrintTemplate'
 import { PARTY_KINDS } from '@/composables/party/partyKinds'
 import { CUSTOMER_NOUNS, SUPPLIER_NOUNS } from '@/composables/party/partyNouns'
 import { createPurchaseImgLink, createSaleImgLink, type ImgShareLink } from '@/api/orderShare'

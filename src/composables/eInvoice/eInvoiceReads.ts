@@ -3,7 +3,7 @@
 // then the order, its party's unpaid total and the warehouse's payment codes
 // (or the print templates). A later load wins over an earlier one still
 // under way.
-import { listByCode } from '@/api/printTemplate'
+import { listByCode } from '@/api/hiPrintTemplate'
 import { notTheRecord } from '@/composables/useRecordPage'
 import { readPriceRightOrRefusal } from '@/store/rights'
 import { listConfig } from '@/api/companyConfig'

@@ -1,7 +1,7 @@
 // What the receipt page holds, and the receipt it draws from it: the built-in
 // layout, or the chosen print template filled with the order.
 import { computed, reactive, type ComputedRef } from 'vue'
-import type { PrintTemplateRecord } from '@/api/printTemplate'
+import type { PrintTemplateRecord } from '@/api/hiPrintTemplate'
 import type { EInvoiceFamily } from './eInvoiceFamilies'
 import { buildReceipt, text, type ReceiptInput, type ReceiptModel, type ReceiptValues, type WidthResult } from './receiptModel'
 import { SEAL_NO_NAME } from './seal'

@@ -1,7 +1,8 @@
 // The receipt print settings: the company's sale and purchase records and
 // this device's return records. Runs of rows that several pages share are
 // named here once.
-import { addOrUpdatePrintPurchaseConfig, addOrUpdatePrintSaleConfig, getPrintPurchaseConfigByCompanyId, getPrintSaleConfigByCompanyId } from '@/api/printConfig'
+import { addOrUpdatePrintPurchaseConfig, getPrintPurchaseConfigByCompanyId } from '@/api/printPurchaseConfig'
+import { addOrUpdatePrintSaleConfig, getPrintSaleConfigByCompanyId } from '@/api/printSaleConfig'
 import { companyEnableBizUser, saleEnableDeliveryAddress } from '@/services/companyConfig'
 import { on } from '@/print/receipt/receiptKind'
 import { overlayConfig, storedConfig } from '@/print/receipt/model'

@@ -5,7 +5,7 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { getProductById } from '@/api/product'
 import { usePageRight } from '@/composables/usePageRight'
-import { addPrintTemplate, listByCode, PRODUCT_TEMPLATE_CODE, updatePrintTemplate, type PrintTemplateBody } from '@/api/printTemplate'
+import { addPrintTemplate, listByCode, PRODUCT_TEMPLATE_CODE, updatePrintTemplate, type PrintTemplateBody } from '@/api/hiPrintTemplate'
 import { navigateBack, onBackPress, onLoad, onShow, usePageEvents } from '@/platform/navigation'
 import { getSystemInfo } from '@/platform/system'
 import { ui } from '@/platform/ui'

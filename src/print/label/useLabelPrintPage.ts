@@ -7,7 +7,7 @@ import { computed, reactive, shallowRef } from 'vue'
 import { getCurrentCompany, type Company } from '@/api/company'
 import { listAppConfig } from '@/api/appConfig'
 import { askFlags } from '@/store/rights'
-import { deletePrintTemplate, listByCode, PRODUCT_TEMPLATE_CODE, type PrintTemplateRecord } from '@/api/printTemplate'
+import { deletePrintTemplate, listByCode, PRODUCT_TEMPLATE_CODE, type PrintTemplateRecord } from '@/api/hiPrintTemplate'
 import { openInWebView } from '@/shell/webView'
 import {
   getOpenerEventChannel,

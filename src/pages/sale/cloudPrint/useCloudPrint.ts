@@ -6,7 +6,7 @@
 // the last reply.
 import { computed, reactive, type ComputedRef } from 'vue'
 import { companyPrinterListByRepositoryId, type CloudPrinter } from '@/api/companyPrinter'
-import { getPrintSaleConfigByCompanyId } from '@/api/printConfig'
+import { getPrintSaleConfigByCompanyId } from '@/api/printSaleConfig'
 import { getSaleDtoById, saleAddPrintCount, saleCloudPrint } from '@/api/sale'
 import { readPriceRight } from '@/print/orderPrint'
 import { saleCloudPrintTab, type CloudPrintTab } from '@/print/printKeys'
