@@ -53,11 +53,6 @@ export interface RecognizedNewProduct {
   salePrice?: string | number | null
 }
 
-/** New products named in a pasted or spoken text. */
-export function recognizeAddProductsByText(body: { text: string; repositoryId: PathValue | null }): Promise<ApiResult<RecognizedNewProduct[]>> {
-  return requestApi('/alillm/recognizeAddProductsByText', body, 'POST')
-}
-
 /** New products read from the photo of a bill. */
 export function recognizeProductListByImage(localPath: string): Promise<ApiResult<RecognizedNewProduct[]>> {
   return uploadFileToApi('/productAi/recognizeProductListByImage', localPath)

@@ -1,6 +1,7 @@
 // The recognitions of the bulk product entry: a bill photo, a text or
 // spoken words become rows; one at a time, further taps wait for it.
-import { recognizeAddProductsByText, recognizeProductListByImage, type RecognizedNewProduct } from '@/api/productAi'
+import { recognizeAddProductsByText } from '@/api/alillm'
+import { recognizeProductListByImage, type RecognizedNewProduct } from '@/api/productAi'
 import { transcribeRecording } from '@/components/aiRecognize'
 import { openInWebView } from '@/shell/webView'
 import { imagePicker } from '@/platform/images'
