@@ -31,7 +31,7 @@ import * as productApi from './product'
 import * as customerClassificationApi from './customerClassification'
 import * as pointsConsumeApi from './customerPointsConsume'
 import * as saleBackApi from './saleBack'
-import * as returnsApi from './returns'
+import * as purchaseBackApi from './purchaseBack'
 import * as materialApi from './material'
 import * as materialConsumeApi from './materialConsume'
 import * as materialPurchaseApi from './materialPurchase'
@@ -65,11 +65,11 @@ const ID_PATHS: Record<string, IdCall> = {
   deleteCustomerPointsConsumeById: withTicket(pointsConsumeApi.deleteCustomerPointsConsumeById),
   deleteCustomerClassificationById: withTicket(customerClassificationApi.deleteCustomerClassificationById),
   getSaleBackDtoById: saleBackApi.getSaleBackDtoById,
-  deleteSaleBackById: withTicket(returnsApi.deleteSaleBackById),
-  deleteSaleBackImageById: withTicket(returnsApi.deleteSaleBackImageById),
-  getPurchaseBackDtoById: returnsApi.getPurchaseBackDtoById,
-  deletePurchaseBackById: withTicket(returnsApi.deletePurchaseBackById),
-  deletePurchaseBackImageById: withTicket(returnsApi.deletePurchaseBackImageById),
+  deleteSaleBackById: withTicket(saleBackApi.deleteSaleBackById),
+  deleteSaleBackImageById: withTicket(saleBackApi.deleteSaleBackImageById),
+  getPurchaseBackDtoById: purchaseBackApi.getPurchaseBackDtoById,
+  deletePurchaseBackById: withTicket(purchaseBackApi.deletePurchaseBackById),
+  deletePurchaseBackImageById: withTicket(purchaseBackApi.deletePurchaseBackImageById),
   deleteCustomerAccountPayById: withTicket(customerApi.deleteCustomerAccountPayById),
   getSupplierById: supplierApi.getSupplierById,
   deleteSupplierAccountPayById: withTicket(supplierApi.deleteSupplierAccountPayById),

@@ -109,7 +109,6 @@ describe('one function per backend path, read from the sources', () => {
 
 /** Files still holding paths of other resources, with the resources they hold. */
 const FOREIGN_RESOURCES: Record<string, readonly string[]> = {
-  'returns.ts': ['saleBack', 'purchaseBack'],
   'supplier.ts': ['supplierClassification', 'purchaseBack'],
 }
 

@@ -27,7 +27,8 @@ import { orderLinesWidth, type WidthRule } from './receiptWidth'
 import type { SettingRecordStore } from './settingRecord'
 import { EINVOICE_RECORDS } from './records'
 import { partyBlock, PURCHASE_COLUMNS, PURCHASE_GRID, PURCHASE_PARTY, SALE_COLUMNS, SALE_GRID, SALE_PARTY } from './saleTables'
-import { getPurchaseBackDtoById, getSaleBackDtoById } from '@/api/returns'
+import { getPurchaseBackDtoById } from '@/api/purchaseBack'
+import { getSaleBackDtoById } from '@/api/saleBack'
 import { RETURN_GRID, returnColumns, returnLinesWidth, returnSealLift } from './returnTables'
 
 /**

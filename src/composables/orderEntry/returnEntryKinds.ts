@@ -4,7 +4,9 @@
 // brings no history prices. A new return keeps a draft as a new order does,
 // with its party.
 import { listCustomerProductPriceBatch } from '@/api/customerLevel'
-import { addPurchaseBack, addSaleBack, type ReturnPayload } from '@/api/returns'
+import { addPurchaseBack } from '@/api/purchaseBack'
+import { addSaleBack } from '@/api/saleBack'
+import type { ReturnPayload } from '@/api/returns'
 import { ui } from '@/platform/ui'
 import type { OrderHead, OrderLine, SaleOrderLine } from '@/types/order'
 import type { Id, ProductLookup } from '@/types/product'

@@ -1,11 +1,12 @@
 // Stand-alone sale and purchase returns are twins: here, in one place,
 // everything in which their lists and details differ. useReturnList.ts and
 // useReturnDetail.ts are their cores; the pages are the kind's name.
-import * as returns from '@/api/returns'
+import * as saleBack from '@/api/saleBack'
+import * as purchaseBack from '@/api/purchaseBack'
 import type { PathValue } from '@/api/path'
 import type { RoutePath } from '@/router/routes'
 import type { ApiResult, PageQuery, PageResult, SaveTicket } from '@/util/request'
-import type { StoredReturn } from '@/api/returns'
+import type { ReturnImageBody, StoredReturn } from '@/api/returns'
 import { purchasePricesShown, salePricesShown } from '@/store/rights'
 
 export type ReturnKindName = 'sale' | 'purchase'
@@ -45,7 +46,7 @@ export interface ReturnKind {
   api: {
     list(query: PageQuery): Promise<ApiResult<PageResult<StoredReturn>>>
     get(id: PathValue): Promise<ApiResult<StoredReturn>>
-    addImage(body: returns.ReturnImageBody, ticket: SaveTicket): Promise<ApiResult<string>>
+    addImage(body: ReturnImageBody, ticket: SaveTicket): Promise<ApiResult<string>>
     deleteImage(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>>
     remove(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>>
   }
@@ -73,11 +74,11 @@ export const SALE_RETURN: ReturnKind = {
   listRefresh: 'refreshSaleBackList',
   routes: { detail: 'pages/saleReturn/detail', print: 'pages/saleReturn/print', eInvoice: 'pages/saleReturn/e-invoice-html' },
   api: {
-    list: returns.listSaleBackDtoByPara,
-    get: returns.getSaleBackDtoById,
-    addImage: returns.addSaleBackImage,
-    deleteImage: returns.deleteSaleBackImageById,
-    remove: returns.deleteSaleBackById,
+    list: saleBack.listSaleBackDtoByPara,
+    get: saleBack.getSaleBackDtoById,
+    addImage: saleBack.addSaleBackImage,
+    deleteImage: saleBack.deleteSaleBackImageById,
+    remove: saleBack.deleteSaleBackById,
   },
 }
 
@@ -103,11 +104,11 @@ export const PURCHASE_RETURN: ReturnKind = {
   listRefresh: 'refreshPurchaseBackList',
   routes: { detail: 'pages/purchaseReturn/detail', print: 'pages/purchaseReturn/print', eInvoice: 'pages/purchaseReturn/e-invoice-html' },
   api: {
-    list: returns.listPurchaseBackDtoByPara,
-    get: returns.getPurchaseBackDtoById,
-    addImage: returns.addPurchaseBackImage,
-    deleteImage: returns.deletePurchaseBackImageById,
-    remove: returns.deletePurchaseBackById,
+    list: purchaseBack.listPurchaseBackDtoByPara,
+    get: purchaseBack.getPurchaseBackDtoById,
+    addImage: purchaseBack.addPurchaseBackImage,
+    deleteImage: purchaseBack.deletePurchaseBackImageById,
+    remove: purchaseBack.deletePurchaseBackById,
   },
 }
 
