@@ -25,6 +25,7 @@ import { LEDGER_KINDS } from '@/composables/ledger/ledgerKinds'
 import * as saleApi from './sale'
 import * as purchaseApi from './purchase'
 import * as supplierApi from './supplier'
+import * as supplierClassificationApi from './supplierClassification'
 import * as shopPurchaseApi from './shopPurchase'
 import * as classificationApi from './classification'
 import * as productApi from './product'
@@ -73,8 +74,8 @@ const ID_PATHS: Record<string, IdCall> = {
   deleteCustomerAccountPayById: withTicket(customerApi.deleteCustomerAccountPayById),
   getSupplierById: supplierApi.getSupplierById,
   deleteSupplierAccountPayById: withTicket(supplierApi.deleteSupplierAccountPayById),
-  getSupplierClassificationById: supplierApi.getSupplierClassificationById,
-  deleteSupplierClassificationById: withTicket(supplierApi.deleteSupplierClassificationById),
+  getSupplierClassificationById: supplierClassificationApi.getSupplierClassificationById,
+  deleteSupplierClassificationById: withTicket(supplierClassificationApi.deleteSupplierClassificationById),
   deleteSupplierById: withTicket(supplierApi.deleteSupplierById),
   listSupplierImageBySupplierId: supplierApi.listSupplierImageBySupplierId,
   deleteSupplierImageById: withTicket(supplierApi.deleteSupplierImageById),

@@ -24,3 +24,8 @@ export const deletePurchaseBackImageById = write(function deletePurchaseBackImag
 export const deletePurchaseBackById = write(function deletePurchaseBackById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
   return getWith(ticket)`/purchaseBack/deletePurchaseBackById/${idPart(id)}`
 })
+
+/** How many purchase returns the supplier has. */
+export function countPurchaseBackByPara(body: { supplierId: PathValue; repositoryId: PathValue | null }): Promise<ApiResult<number>> {
+  return requestApi('/purchaseBack/countPurchaseBackByPara', body, 'POST')
+}

@@ -97,11 +97,6 @@ export function listHistoryPurchasePrice(body: {
   return requestApi('/supplier/listHistoryPurchasePrice', body, 'POST')
 }
 
-/** The warehouse's supplier classifications. */
-export function listSupplierClassificationByPara(body: { repositoryId: PathValue }): Promise<ApiResult<{ id: number; name: string }[]>> {
-  return requestApi('/supplierClassification/listSupplierClassificationByPara', body, 'POST')
-}
-
 /** A top-up of the prepaid balance held with the supplier: a `PayRequest` without an order. */
 export const addSupplierAccountPay = write(function addSupplierAccountPay(body: PayRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/supplier/addSupplierAccountPay', body, 'POST', ticket)
@@ -110,28 +105,6 @@ export const addSupplierAccountPay = write(function addSupplierAccountPay(body: 
 /** One payment the backend spreads over the purchase orders owed to the supplier, oldest first. */
 export const addSupplierPayOneTime = write(function addSupplierPayOneTime(body: PayRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/supplier/addSupplierPayOneTime', body, 'POST', ticket)
-})
-
-/** A classification's editable part. */
-export interface SupplierClassificationBody {
-  name: string
-  detail: string
-}
-
-export const addSupplierClassification = write(function addSupplierClassification(body: SupplierClassificationBody & { repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<string>> {
-  return requestApi('/supplierClassification/addSupplierClassification', body, 'POST', ticket)
-})
-
-export function getSupplierClassificationById(id: PathValue): Promise<ApiResult<{ id: number; name?: string; detail?: string | null }>> {
-  return get`/supplierClassification/getSupplierClassificationById/${idPart(id)}`
-}
-
-export const updateSupplierClassification = write(function updateSupplierClassification(body: SupplierClassificationBody & { id: PathValue }, ticket: SaveTicket): Promise<ApiResult<string>> {
-  return requestApi('/supplierClassification/updateSupplierClassification', body, 'POST', ticket)
-})
-
-export const deleteSupplierClassificationById = write(function deleteSupplierClassificationById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
-  return getWith(ticket)`/supplierClassification/deleteSupplierClassificationById/${idPart(id)}`
 })
 
 export const supplierCopyToRepository = write(function supplierCopyToRepository(
@@ -145,20 +118,6 @@ export const supplierCopyToRepository = write(function supplierCopyToRepository(
 export function supplierExcelPath(supplierIds: PathValue[], repositoryId: PathValue | null): string {
   return withQuery('/supplier/exportListExcel.xlsx', { supplierIds: supplierIds.join(','), repositoryId })
 }
-
-export interface SupplierBatchClassificationBody {
-  supplierIds: PathValue[]
-  classificationId: PathValue
-  repositoryId: PathValue | null
-}
-
-export const supplierBatchAddClassification = write(function supplierBatchAddClassification(body: SupplierBatchClassificationBody, ticket: SaveTicket): Promise<ApiResult<string>> {
-  return requestApi('/supplierClassification/supplierBatchAddClassification', body, 'POST', ticket)
-})
-
-export const supplierBatchRemoveClassification = write(function supplierBatchRemoveClassification(body: SupplierBatchClassificationBody, ticket: SaveTicket): Promise<ApiResult<string>> {
-  return requestApi('/supplierClassification/supplierBatchRemoveClassification', body, 'POST', ticket)
-})
 
 export const updateSupplier = write(function updateSupplier(supplier: { id: PathValue; [field: string]: unknown }, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/supplier/updateSupplier', supplier, 'POST', ticket)
@@ -189,19 +148,6 @@ export const addSupplierImage = write(function addSupplierImage(body: { reposito
 export const deleteSupplierImageById = write(function deleteSupplierImageById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
   return getWith(ticket)`/supplier/deleteSupplierImageById/${idPart(id)}`
 })
-
-/** One supplier in or out of one classification (the detail's tags). */
-export const addOrDeleteSupplierClassificationRelated = write(function addOrDeleteSupplierClassificationRelated(
-  body: { supplierId: PathValue; classificationId: PathValue; repositoryId: PathValue | null },
-  ticket: SaveTicket,
-): Promise<ApiResult<string>> {
-  return requestApi('/supplierClassification/addOrDeleteSupplierClassificationRelated', body, 'POST', ticket)
-})
-
-/** How many purchase returns the supplier has. */
-export function countPurchaseBackByPara(body: { supplierId: PathValue; repositoryId: PathValue | null }): Promise<ApiResult<number>> {
-  return requestApi('/purchaseBack/countPurchaseBackByPara', body, 'POST')
-}
 
 /** One product bought from the supplier in the period. */
 export interface SupplierProductPurchase {

@@ -107,11 +107,6 @@ describe('one function per backend path, read from the sources', () => {
 // case, or, where another path ends in the same segment, the segments before
 // it first ("/customerLevel/add" is `customerLevelAdd`).
 
-/** Files still holding paths of other resources, with the resources they hold. */
-const FOREIGN_RESOURCES: Record<string, readonly string[]> = {
-  'supplier.ts': ['supplierClassification', 'purchaseBack'],
-}
-
 /** Names other pages of the app are written against, kept off the rule. */
 const NAMES_KEPT = new Set(
   'addCustomerLevel addMallQrcodeAttachment addPrintTemplate addSaleConfigAttachment barcodesGetByBarcode customerBatchAddClassification customerBatchRemoveClassification deletePrintTemplate getAppConfig listAppConfig listConfig listCustomerLevel listCustomerLevelDto listSaleConfigAttachment mallConfigGetDetailById mallConfigPageOrder pdaTypeGetByCompanyId printBoxPrint productDetailAddParam productDetailGetDescription productDetailListAttachment productDetailListParam productDetailRemoveAttachment productDetailRemoveParam productDetailSubmitDescription productDetailUpdateParam productSnCheckAvailable productSnListFlowBySnId recognizeProductsByText removeCustomerLevel removeMallQrcodeAttachment removeSaleConfigAttachment saleCloudPrint setCompanyConfig shelfLocationAddOrRemoveProduct updateCustomerLevel updatePrintTemplate'.split(' '),
@@ -149,7 +144,7 @@ function misplacedOrMisnamed(files: Record<string, string>): string[] {
     if (paths.length > 1) faults.push(`${file}: ${name} ${paths.join(' ')}`)
     for (const path of paths) {
       const resource = segmentsOf(path)[0]
-      if (`${resource}.ts` !== file && !FOREIGN_RESOURCES[file]?.includes(resource)) faults.push(`${file}: ${name} ${path}`)
+      if (`${resource}.ts` !== file) faults.push(`${file}: ${name} ${path}`)
     }
     if (paths.length === 1 && name !== ruleName(paths[0]) && !NAMES_KEPT.has(name)) faults.push(`${name} → ${ruleName(paths[0])}`)
     return faults

@@ -26,7 +26,9 @@ import type { PayTypeCalls } from '@/api/payType'
 import { deleteSupplierPurchasePayByPayId } from '@/api/purchase'
 import { deleteCustomerSalePayByPayId } from '@/api/sale'
 import { countSaleBackByPara } from '@/api/saleBack'
+import { countPurchaseBackByPara } from '@/api/purchaseBack'
 import * as supplier from '@/api/supplier'
+import * as supplierClassification from '@/api/supplierClassification'
 import * as customerPay from '@/api/customerPay'
 import * as supplierPay from '@/api/supplierPay'
 import type { PayBatch, PayListFilters, PayListPage } from '@/api/partyPay'
@@ -735,7 +737,7 @@ export const SUPPLIER_PARTY: PartyKind = {
     list: (q) => supplier.listSupplierDtoByPara(q),
     get: (id) => supplier.getSupplierById(id),
     first: ({ repositoryId, id }) => supplier.getFirstSupplier({ repositoryId, supplierId: id }),
-    classifications: (body) => supplier.listSupplierClassificationByPara(body),
+    classifications: (body) => supplierClassification.listSupplierClassificationByPara(body),
     unpaid: ({ id, ...rest }) => supplier.statisticsSupplierUnPaidMoney({ supplierId: id, ...rest }),
     accountPays: async ({ id, ...page }) => {
       const res = await supplier.listSupplierAccountPayDto({ ...page, supplierId: id })
@@ -810,8 +812,8 @@ export const SUPPLIER_PARTY: PartyKind = {
     addImage: (supplierId, url, repositoryId, ticket) => supplier.addSupplierImage({ repositoryId, supplierId, url }, ticket),
     deleteImage: supplier.deleteSupplierImageById,
     toggleClassification: (supplierId, classificationId, repositoryId, ticket) =>
-      supplier.addOrDeleteSupplierClassificationRelated({ supplierId, classificationId, repositoryId }, ticket),
-    backCount: (supplierId, repositoryId) => supplier.countPurchaseBackByPara({ supplierId, repositoryId }),
+      supplierClassification.addOrDeleteSupplierClassificationRelated({ supplierId, classificationId, repositoryId }, ticket),
+    backCount: (supplierId, repositoryId) => countPurchaseBackByPara({ supplierId, repositoryId }),
     readOnlyFrom: 'purchaseDetail',
     configOnShow: false,
     // the switch's words stand where a toast does, without a mark; a toggle's reply, whatever it says, at the bottom
@@ -842,8 +844,8 @@ export const SUPPLIER_PARTY: PartyKind = {
     visitFlag: null,
     longNotOrdered: null,
     positions: null,
-    batchAdd: (supplierIds, classificationId, repositoryId, ticket) => supplier.supplierBatchAddClassification({ supplierIds, classificationId, repositoryId }, ticket),
-    batchRemove: (supplierIds, classificationId, repositoryId, ticket) => supplier.supplierBatchRemoveClassification({ supplierIds, classificationId, repositoryId }, ticket),
+    batchAdd: (supplierIds, classificationId, repositoryId, ticket) => supplierClassification.supplierBatchAddClassification({ supplierIds, classificationId, repositoryId }, ticket),
+    batchRemove: (supplierIds, classificationId, repositoryId, ticket) => supplierClassification.supplierBatchRemoveClassification({ supplierIds, classificationId, repositoryId }, ticket),
     copy: (supplierIds, fromRepositoryId, toRepositoryId, ticket) => supplier.supplierCopyToRepository({ supplierIds, fromRepositoryId, toRepositoryId }, ticket),
     excelPath: supplier.supplierExcelPath,
   },
@@ -864,12 +866,12 @@ export const SUPPLIER_PARTY: PartyKind = {
     indicators: { dates: 'unmasked', sort: 'none' },
   },
   classification: {
-    list: (body) => supplier.listSupplierClassificationByPara({ repositoryId: body.repositoryId ?? '' }),
-    add: ({ name, detail, repositoryId }, ticket) => supplier.addSupplierClassification({ name, detail, repositoryId }, ticket),
-    get: supplier.getSupplierClassificationById,
+    list: (body) => supplierClassification.listSupplierClassificationByPara({ repositoryId: body.repositoryId ?? '' }),
+    add: ({ name, detail, repositoryId }, ticket) => supplierClassification.addSupplierClassification({ name, detail, repositoryId }, ticket),
+    get: supplierClassification.getSupplierClassificationById,
     // the supplier's classification keeps no discount
-    update: ({ id, name, detail }, ticket) => supplier.updateSupplierClassification({ id, name, detail }, ticket),
-    remove: supplier.deleteSupplierClassificationById,
+    update: ({ id, name, detail }, ticket) => supplierClassification.updateSupplierClassification({ id, name, detail }, ticket),
+    remove: supplierClassification.deleteSupplierClassificationById,
     listEvent: 'refreshSupplierClassificaitonList_classificationList',
     addRoute: 'pages/supplier/classification-add',
     editRoute: 'pages/supplier/classification-edit',
