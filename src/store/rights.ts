@@ -69,10 +69,14 @@ export async function askFlag(flag: string): Promise<boolean> {
   return held
 }
 
-/** Flags asked one request each, all at once (the pages that ask them so): the held ones true. */
+/**
+ * Flags asked one request each, all at once (the pages that ask them so): the
+ * held ones true. An ask the request layer rejects changes nothing: that flag
+ * stays as last known (not held when never known).
+ */
 export async function askFlagsOneByOne(flags: readonly string[]): Promise<Record<string, boolean>> {
   if (isAdministrator()) return Object.fromEntries(flags.map((f) => [f, adminHolds(f)]))
-  const held = await Promise.all(flags.map((f) => getUserIfHavePermission(f).then((r) => r?.data === true, () => false)))
+  const held = await Promise.all(flags.map((f) => getUserIfHavePermission(f).then((r) => r?.data === true, () => heldFlags[f] ?? false)))
   keep(flags, held)
   return Object.fromEntries(flags.map((f, i) => [f, held[i]]))
 }

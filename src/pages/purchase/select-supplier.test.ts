@@ -3,6 +3,7 @@ import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { events } from '@/platform/events'
 import { navigateTo, startPullDownRefresh } from '@/platform/navigation'
+import { loseReplies } from '@/test/slowReplies'
 
 const names = (app: Driver) => [...app.top().querySelectorAll('.supplier .name')].map((n) => n.textContent?.trim())
 const choose = async (app: Driver, name: string) => {
@@ -39,6 +40,18 @@ describe('supplier picker', () => {
     const boss = await openApp('/pages/purchase/select-supplier', { as: 'admin' })
     expect(lastList(boss).operateUserId).toBeNull()
     expect(boss.has('添加供应商')).toBe(true)
+  })
+
+  it('keeps "添加供应商" as it was when the ask for the right gets no reply', async () => {
+    fakeBackend().db.employeeFlags.push('supplier_add')
+    const app = await openApp('/pages/purchase/select-supplier', { as: 'employee' })
+    expect(app.has('添加供应商')).toBe(true)
+    loseReplies('/permissionFlag/getUserIfHavePermission/supplier_add')
+    events.emit('refreshSupplierList_purchaseSelect')
+    await new Promise((r) => setTimeout(r, 20))
+    await app.settle()
+    expect(app.requests('/supplier/listSupplierByPara').length).toBeGreaterThan(1)
+    expect(app.has('添加供应商')).toBe(true)
   })
 
   it('sorts, filters by classification, clears the keyword to null, and the pull-down drops only the classification', async () => {
@@ -139,9 +152,11 @@ describe('the return and purchase party pickers', () => {
     expect([mask.classList.contains('whole'), mask.style.top, panel.style.marginTop]).toEqual(barsDimmed ? [true, '', '96px'] : [false, '96px', ''])
     expect(panel.classList.contains('right')).toBe(true)
     expect(panel.textContent).toContain(title)
-    // a tap on the panel leaves it open, one beside it closes it
+    // a tap on the panel, or on "分类" again, leaves it open; one beside it closes it
     panel.click()
     await app.settle()
+    expect(app.top().querySelector('[data-test="classification-mask"]')).not.toBeNull()
+    await app.tap('分类')
     expect(app.top().querySelector('[data-test="classification-mask"]')).not.toBeNull()
     mask.click()
     await app.settle()
