@@ -172,7 +172,7 @@ export interface TotalMoneyDetail {
   detailList?: TotalMoneyDetailRecord[] | null
 }
 
-/** One specification or the second unit of a stock money row. */
+/** One SKU (规格) or the second unit of a stock money row. */
 export interface StockMoneyPart {
   name?: string
   salePrice?: Figure
@@ -283,7 +283,7 @@ export interface PayTypeMoneyRow {
   money?: Figure
 }
 
-/** A returned product; the reply spells its specification `specificaion`. */
+/** A returned product; the reply spells its 规格 field `specificaion`. */
 export interface BackProductRow {
   name?: string | null
   specificaion?: string | null
