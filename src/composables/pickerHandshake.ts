@@ -25,6 +25,9 @@ export interface PickerHandshake {
 }
 
 type Bus = ReturnType<typeof usePageEvents>
+/** The common product picker's handshake: its opener hands the lines over on the opened page's channel, and hears the answer its `fromPage` names. */
+export const COMMON_PICKER_HANDSHAKE: PickerHandshake = { route: 'pages/common/select-product', lines: 'refreshSelectedProduct_selectProductPage', linesOnChannel: true, back: null }
+
 const emitAny = (bus: Bus, name: AppEventName, payload?: unknown) => (bus.emit as (name: AppEventName, payload?: unknown) => void)(name, payload)
 const listenAny = (bus: Bus, name: AppEventName, handler: (payload: unknown) => void) => (bus.listen as (name: AppEventName, handler: (payload: unknown) => void) => void)(name, handler)
 const listOf = (payload: unknown): unknown[] => (Array.isArray(payload) ? [...payload] : [])
@@ -32,8 +35,8 @@ const listOf = (payload: unknown): unknown[] => (Array.isArray(payload) ? [...pa
 export interface PickerOpenerOptions<T> {
   /** the lines the picker starts from */
   lines: () => T[]
-  /** the selection the picker handed back */
-  onReturn: (lines: T[]) => void
+  /** the selection the picker handed back by the handshake's own event (none: the opener hears an answer of its choosing) */
+  onReturn?: (lines: T[]) => void
   /** what else the opener tells right after its lines (a sale's customer) */
   alsoTell?: (emit: (name: AppEventName, payload?: unknown) => void) => void
   /** what the picker's address carries */
@@ -47,7 +50,7 @@ export interface PickerOpener {
 /** The opener's side; call in the page's setup: the picker's answer is listened to from the start. */
 export function usePickerOpener<T>(hand: PickerHandshake, options: PickerOpenerOptions<T>): PickerOpener {
   const bus = usePageEvents()
-  if (hand.back) listenAny(bus, hand.back, (lines) => options.onReturn(listOf(lines) as T[]))
+  if (hand.back) listenAny(bus, hand.back, (lines) => options.onReturn?.(listOf(lines) as T[]))
 
   /** Opens the picker; exactly the page that opened it last answers its ready event. */
   function open(): Promise<unknown> {
@@ -58,7 +61,10 @@ export function usePickerOpener<T>(hand: PickerHandshake, options: PickerOpenerO
         options.alsoTell?.((name, payload) => emitAny(bus, name, payload))
       })
     }
-    return navigateTo(pageUrl(hand.route, options.query?.()))
+    const opening = navigateTo(pageUrl(hand.route, options.query?.()))
+    // the common picker takes the lines on its opener's channel once it is open
+    if (hand.linesOnChannel) return opening.then((opened) => (opened?.eventChannel.emit(hand.lines, options.lines()), opened))
+    return opening
   }
   return { open }
 }

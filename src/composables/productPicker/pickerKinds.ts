@@ -19,7 +19,7 @@ import { CHECK_PICKER_FLAGS, MALL_PICKER_FLAGS, MALL_PRODUCTS_CONFIG, PLAIN_PICK
 import { OFFER_SORT_BUTTONS, SORT_BUTTONS, type SortButton, type SortCode } from './productSort'
 
 export type { PickerHandshake } from '@/composables/pickerHandshake'
-import type { PickerHandshake } from '@/composables/pickerHandshake'
+import { COMMON_PICKER_HANDSHAKE, type PickerHandshake } from '@/composables/pickerHandshake'
 
 /** The plain list question of a picker with a list of its own: no party or scan filters. */
 export interface PickerPlainBody {
@@ -608,7 +608,7 @@ export const PICKER_KINDS = {
     addProduct: false,
     attributeSheet: false,
     // announces nothing: its opener hands the lines over once the page is open, and the answer goes to the event its `fromPage` names
-    handshake: { route: 'pages/common/select-product', lines: 'refreshSelectedProduct_selectProductPage', linesOnChannel: true, back: null },
+    handshake: COMMON_PICKER_HANDSHAKE,
     // the stock pickers read a product as it is: no customer prices stand on a count, a move or an assembly
     productRead: 'plain',
     // its three codes: no quick controls to switch
